@@ -1,0 +1,13 @@
+export {
+  PilhaDeRotas,
+  navegador,
+  type EntradaDaPilha,
+  type OpcoesDeRota,
+  type RotaNomeada,
+  type TabelaDeRotas,
+  type TipoDeRota,
+} from './pilha';
+export { Navegador, type NavegadorProps } from './Navegador';
+export { ContextoDaRota, useNavegador, useRotaAtual, useRotaVisivel, type Rota } from './contexto';
+export { fecharModal } from './fecharModal';
+export { ligarVoltarDoSistema } from './voltarDoSistema';

@@ -1,0 +1,65 @@
+// The ports: what the app asks of the device and of the clouds. Screens and routines use
+// these interfaces only; adapters (web, Android, in-memory fakes) live beside them.
+
+/** Key-value preference store. Typed reads give `undefined` for a missing key or a value
+ *  stored with another type; readers choose their own default. */
+export interface Preferencias {
+  getString(chave: string): Promise<string | undefined>;
+  getBool(chave: string): Promise<boolean | undefined>;
+  getInt(chave: string): Promise<number | undefined>;
+  getStringList(chave: string): Promise<string[] | undefined>;
+  setString(chave: string, valor: string): Promise<void>;
+  setBool(chave: string, valor: boolean): Promise<void>;
+  setInt(chave: string, valor: number): Promise<void>;
+  setStringList(chave: string, valor: readonly string[]): Promise<void>;
+  remove(chave: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Encrypted key-value store for tokens and credentials (texts only). */
+export interface ArmazenamentoSeguro {
+  read(chave: string): Promise<string | undefined>;
+  write(chave: string, valor: string): Promise<void>;
+  delete(chave: string): Promise<void>;
+}
+
+export type MetodoHttp = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface PedidoHttp {
+  method: MetodoHttp;
+  url: string;
+  headers?: Record<string, string>;
+  /** A text body is sent as is; a "Content-Type" without a charset gets "; charset=utf-8". */
+  body?: string;
+}
+
+export interface RespostaHttp {
+  status: number;
+  /** The body decoded by the reply's charset (Latin-1 when none is named). */
+  body: string;
+}
+
+/** HTTP client: resolves with any status; rejects with `SemResposta` only when no reply came. */
+export interface Http {
+  request(pedido: PedidoHttp): Promise<RespostaHttp>;
+}
+
+export class SemResposta extends Error {
+  constructor(motivo = 'Sem resposta do servidor') {
+    super(motivo);
+    this.name = 'SemResposta';
+  }
+}
+
+/** The launcher-icon badge. */
+export interface Emblema {
+  set(quantidade: number): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Foreground/background state of the app. */
+export interface CicloDeVida {
+  emPrimeiroPlano(): boolean;
+  /** Calls `ouvinte` on every change; returns the function that stops listening. */
+  aoMudar(ouvinte: (emPrimeiroPlano: boolean) => void): () => void;
+}

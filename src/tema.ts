@@ -1,0 +1,156 @@
+// The light and dark themes: Material 3 colour roles generated from the brand yellow, with
+// the app's own touches on bars, buttons, dialogs and inputs.
+import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
+import { ptBR } from '@mui/material/locale';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { cores } from './constants';
+
+export interface PapeisDeCor {
+  primary: string;
+  onPrimary: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  secondary: string;
+  onSecondary: string;
+  tertiary: string;
+  error: string;
+  onError: string;
+  surface: string;
+  onSurface: string;
+  onSurfaceVariant: string;
+  surfaceContainerLow: string;
+  surfaceContainerHigh: string;
+  outline: string;
+  outlineVariant: string;
+}
+
+/** The Material 3 colour roles of the seed colour (tonal spot, as the toolkits generate). */
+export function papeisDaSemente(sementeArgb: number, escuro: boolean): PapeisDeCor {
+  const esquema = new SchemeTonalSpot(Hct.fromInt(sementeArgb), escuro, 0);
+  const h = (argb: number) => hexFromArgb(argb).toUpperCase();
+  return {
+    primary: h(esquema.primary),
+    onPrimary: h(esquema.onPrimary),
+    primaryContainer: h(esquema.primaryContainer),
+    onPrimaryContainer: h(esquema.onPrimaryContainer),
+    secondary: h(esquema.secondary),
+    onSecondary: h(esquema.onSecondary),
+    tertiary: h(esquema.tertiary),
+    error: h(esquema.error),
+    onError: h(esquema.onError),
+    surface: h(esquema.surface),
+    onSurface: h(esquema.onSurface),
+    onSurfaceVariant: h(esquema.onSurfaceVariant),
+    surfaceContainerLow: h(esquema.surfaceContainerLow),
+    surfaceContainerHigh: h(esquema.surfaceContainerHigh),
+    outline: h(esquema.outline),
+    outlineVariant: h(esquema.outlineVariant),
+  };
+}
+
+const cinza = '#9E9E9E';
+
+function criarTema(escuro: boolean): Theme {
+  const p = papeisDaSemente(cores.amareloArgb, escuro);
+  const claro = !escuro;
+  const bordaEmRepouso = escuro ? 10 : 6;
+  return createTheme(
+    {
+      palette: {
+        mode: escuro ? 'dark' : 'light',
+        primary: { main: p.primary, contrastText: p.onPrimary },
+        secondary: { main: p.secondary, contrastText: p.onSecondary },
+        error: { main: p.error, contrastText: p.onError },
+        background: { default: p.surface, paper: p.surface },
+        text: { primary: p.onSurface, secondary: p.onSurfaceVariant },
+        divider: p.outlineVariant,
+        ...(claro ? { action: { disabledBackground: '#E0E0E0' } } : {}),
+      },
+      shape: { borderRadius: 10 },
+      typography: { fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif' },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: { body: { backgroundColor: p.surface, color: p.onSurface } },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'inherit' },
+          styleOverrides: {
+            root: {
+              backgroundColor: p.surface,
+              color: claro ? cores.cinzaEscuro : p.onSurface,
+            },
+          },
+        },
+        MuiButton: {
+          styleOverrides: {
+            root: { textTransform: 'none' },
+            contained: {
+              borderRadius: 8,
+              backgroundColor: p.surfaceContainerLow,
+              color: claro ? cores.cinzaEscuro : p.primary,
+              '&:hover': { backgroundColor: p.surfaceContainerHigh },
+            },
+          },
+        },
+        MuiDialog: {
+          styleOverrides: {
+            paper: claro ? { backgroundColor: '#FFFFFF', backgroundImage: 'none' } : {},
+          },
+        },
+        MuiCheckbox: {
+          styleOverrides: claro
+            ? { root: { '&:hover': { backgroundColor: 'rgba(158,158,158,0.12)' } } }
+            : {},
+        },
+        MuiIconButton: { styleOverrides: claro ? { root: { color: cinza } } : {} },
+        MuiListItemIcon: { styleOverrides: claro ? { root: { color: cinza } } : {} },
+        MuiInputLabel: {
+          styleOverrides: {
+            root: claro ? { color: cinza } : {},
+            outlined: {
+              transform: 'translate(10px, 12px) scale(1)',
+              '&.MuiInputLabel-shrink': { transform: 'translate(14px, -9px) scale(0.75)' },
+            },
+          },
+        },
+        MuiInputAdornment: {
+          styleOverrides: claro
+            ? { root: { color: cinza, '& .MuiSvgIcon-root': { color: cinza } } }
+            : {},
+        },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              borderRadius: bordaEmRepouso,
+              '& .MuiOutlinedInput-notchedOutline': { borderColor: '#EEEEEE' },
+              ...(claro
+                ? {
+                    borderRadius: 10,
+                    '&:not(.Mui-disabled) .MuiOutlinedInput-notchedOutline': {
+                      borderColor: '#E0E0E0',
+                    },
+                  }
+                : {}),
+              '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+                borderColor: '#E0E0E0',
+                borderWidth: 1,
+              },
+              '&.Mui-focused': { borderRadius: 10 },
+            },
+            // 10 across and 2 down around a 40-px text line.
+            input: {
+              padding: '2px 10px',
+              height: 40,
+              boxSizing: 'content-box',
+              '&::placeholder': claro ? { color: cinza, opacity: 1 } : {},
+            },
+          },
+        },
+      },
+    },
+    ptBR,
+  );
+}
+
+export const temaClaro = criarTema(false);
+export const temaEscuro = criarTema(true);

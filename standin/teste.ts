@@ -1,0 +1,77 @@
+// Routes for the browser tests under "/__teste" (harmless in the demo): reset, failure switches
+// and the log of calls. The log holds the credentials the app sent; it is only ever answered
+// here, never printed.
+import { Hono } from 'hono';
+import { respostaJson } from './chamadas';
+import type { EstadoDoStandin, Falha, TipoDeFalha } from './estado';
+
+export const PREFIXO_DE_TESTE = '/__teste';
+
+const OK = '{"status": true}';
+const TIPOS: readonly TipoDeFalha[] = ['status', 'malformado', 'sem-resposta'];
+
+function recusa(msg: string): Response {
+  return respostaJson(JSON.stringify({ status: false, msg }), 400);
+}
+
+function inteiroEntre(valor: unknown, min: number, max: number): valor is number {
+  return typeof valor === 'number' && Number.isInteger(valor) && valor >= min && valor <= max;
+}
+
+/** Reads a switch order, or says what is wrong with it. */
+export function lerFalha(
+  corpo: string,
+  conhecidas: ReadonlySet<string>,
+): { chamada: string; falha: Falha } | string {
+  let pedido: unknown;
+  try {
+    pedido = JSON.parse(corpo);
+  } catch {
+    return 'o corpo não é JSON';
+  }
+  if (typeof pedido !== 'object' || pedido === null) return 'o corpo não é um objeto JSON';
+  const { chamada, tipo, status, vezes } = pedido as Record<string, unknown>;
+  if (typeof chamada !== 'string' || !conhecidas.has(chamada)) {
+    return `"chamada" desconhecida; as conhecidas: ${[...conhecidas].sort().join(', ')}`;
+  }
+  if (!TIPOS.includes(tipo as TipoDeFalha)) return `"tipo" deve ser ${TIPOS.join(', ')}`;
+  if (status !== undefined && !inteiroEntre(status, 200, 599)) {
+    return '"status" deve ser um inteiro de 200 a 599';
+  }
+  if (vezes !== undefined && !inteiroEntre(vezes, 1, Number.MAX_SAFE_INTEGER)) {
+    return '"vezes" deve ser um inteiro positivo';
+  }
+  return {
+    chamada,
+    falha: {
+      tipo: tipo as TipoDeFalha,
+      status: status ?? (tipo === 'malformado' ? 200 : 500),
+      restantes: vezes,
+    },
+  };
+}
+
+export function criarRotasDeTeste(estado: EstadoDoStandin): Hono {
+  const rotas = new Hono();
+
+  rotas.post('/reset', () => {
+    estado.reiniciar();
+    return respostaJson(OK);
+  });
+
+  rotas.post('/falha', async (c) => {
+    const ordem = lerFalha(await c.req.text(), estado.nomesDasChamadas);
+    if (typeof ordem === 'string') return recusa(ordem);
+    estado.falhas.set(ordem.chamada, ordem.falha);
+    return respostaJson(OK);
+  });
+
+  // "?chamada=crm.login" keeps only the calls of that name.
+  rotas.get('/chamadas', (c) => {
+    const nome = c.req.query('chamada');
+    const vistas = nome ? estado.chamadas.filter((v) => v.chamada === nome) : estado.chamadas;
+    return respostaJson(JSON.stringify(vistas));
+  });
+
+  return rotas;
+}
