@@ -1,57 +1,14 @@
 // The light and dark themes: Material 3 colour roles generated from the brand yellow, with
 // the app's own touches on bars, buttons, dialogs and inputs.
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { ptBR } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { cores } from './constants';
-
-export interface PapeisDeCor {
-  primary: string;
-  onPrimary: string;
-  primaryContainer: string;
-  onPrimaryContainer: string;
-  secondary: string;
-  onSecondary: string;
-  tertiary: string;
-  error: string;
-  onError: string;
-  surface: string;
-  onSurface: string;
-  onSurfaceVariant: string;
-  surfaceContainerLow: string;
-  surfaceContainerHigh: string;
-  outline: string;
-  outlineVariant: string;
-}
-
-/** The Material 3 colour roles of the seed colour (tonal spot, as the toolkits generate). */
-export function papeisDaSemente(sementeArgb: number, escuro: boolean): PapeisDeCor {
-  const esquema = new SchemeTonalSpot(Hct.fromInt(sementeArgb), escuro, 0);
-  const h = (argb: number) => hexFromArgb(argb).toUpperCase();
-  return {
-    primary: h(esquema.primary),
-    onPrimary: h(esquema.onPrimary),
-    primaryContainer: h(esquema.primaryContainer),
-    onPrimaryContainer: h(esquema.onPrimaryContainer),
-    secondary: h(esquema.secondary),
-    onSecondary: h(esquema.onSecondary),
-    tertiary: h(esquema.tertiary),
-    error: h(esquema.error),
-    onError: h(esquema.onError),
-    surface: h(esquema.surface),
-    onSurface: h(esquema.onSurface),
-    onSurfaceVariant: h(esquema.onSurfaceVariant),
-    surfaceContainerLow: h(esquema.surfaceContainerLow),
-    surfaceContainerHigh: h(esquema.surfaceContainerHigh),
-    outline: h(esquema.outline),
-    outlineVariant: h(esquema.outlineVariant),
-  };
-}
+import { papeisClaros, papeisEscuros } from './coresDoTema';
 
 const cinza = '#9E9E9E';
 
 function criarTema(escuro: boolean): Theme {
-  const p = papeisDaSemente(cores.amareloArgb, escuro);
+  const p = escuro ? papeisEscuros : papeisClaros;
   const claro = !escuro;
   const bordaEmRepouso = escuro ? 10 : 6;
   return createTheme(
