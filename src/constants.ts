@@ -18,6 +18,26 @@ export const webDoCrm = base(env.VITE_WEB_CRM, '/paginas/crm');
 /** Base URL of the public IP-echo service. */
 export const ecoDeIp = base(env.VITE_ECO_DE_IP, '/ip');
 
+/** Base URL of the support site. */
+export const siteDeSuporte = base(env.VITE_SITE_DE_SUPORTE, '/paginas/suporte');
+/** Base URL of the agency's auto-login bar. */
+export const barraDeAutoLogin = base(env.VITE_BARRA_DE_AUTO_LOGIN, '/paginas/painel');
+/** Base URL of the push-sending script's host. */
+export const scriptDePush = base(env.VITE_SCRIPT_DE_PUSH, '/push');
+/** Base URL of the postal-code service. */
+export const viaCep = base(env.VITE_VIA_CEP, '/cep');
+/** Base URL of the stand-in's push stream (used when no real Firebase project is set). */
+export const fluxoDePush = base(env.VITE_FLUXO_DE_PUSH, '/push/fluxo');
+/** Quote pages, one base URL per tool. */
+export const visualizadorDeCotacoes = {
+  profissional: base(env.VITE_VISUALIZADOR_PROFISSIONAL, '/paginas/cotacoes/profissional'),
+  moderno: base(env.VITE_VISUALIZADOR_MODERNO, '/paginas/cotacoes/moderno'),
+  tradicional: base(env.VITE_VISUALIZADOR_TRADICIONAL, '/paginas/cotacoes/tradicional'),
+  tabelas: base(env.VITE_VISUALIZADOR_TABELAS, '/paginas/cotacoes/tabelas'),
+} as const;
+/** WhatsApp click-to-chat. */
+export const whatsappClickToChat = env.VITE_WHATSAPP ?? 'https://api.whatsapp.com/send';
+
 /** The CRM brokerage ids whose users may log in. */
 export const corretorasAceitas: readonly string[] = (env.VITE_CORRETORAS_ACEITAS ?? '101,102')
   .split(',')

@@ -3,6 +3,8 @@ import { Hono } from 'hono';
 import { criadorDeChamadas, respostaJson, type Tratador } from './chamadas';
 import type { UsuarioDeDemonstracao } from './dados';
 import type { EstadoDoStandin } from './estado';
+import { criarCrmSessao } from './crmSessao';
+import { criarCrmTermos } from './crmTermos';
 import { preencher } from './json';
 
 export const RECUSA_DE_CREDENCIAIS =
@@ -86,5 +88,9 @@ export function criarCrm(estado: EstadoDoStandin): Hono {
   };
 
   api.post('/login/', chamada('crm.login', login));
+  // Terms and acceptance of the login screen.
+  api.route('/', criarCrmTermos(estado));
+  // Token check, leads and notices of the home screen.
+  api.route('/', criarCrmSessao(estado));
   return api;
 }

@@ -42,10 +42,13 @@ export interface EstadoDoStandin {
   readonly nomesDasChamadas: Set<string>;
   /** Back to the sample data; switches, log and memory emptied. */
   reiniciar(): void;
+  /** A call module that keeps memory of its own registers here how to forget it. */
+  aoReiniciar(limpar: () => void): void;
 }
 
 export function criarEstado(dadosIniciais: DadosDoStandin): EstadoDoStandin {
   const original = structuredClone(dadosIniciais);
+  const limpezas: (() => void)[] = [];
   const estado: EstadoDoStandin = {
     dados: structuredClone(original),
     chamadas: [],
@@ -57,6 +60,10 @@ export function criarEstado(dadosIniciais: DadosDoStandin): EstadoDoStandin {
       estado.chamadas = [];
       estado.falhas.clear();
       estado.onesignalPorUsuario.clear();
+      for (const limpar of limpezas) limpar();
+    },
+    aoReiniciar(limpar) {
+      limpezas.push(limpar);
     },
   };
   return estado;

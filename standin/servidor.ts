@@ -9,6 +9,10 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { registrarChamada, respostaJson } from './chamadas';
 import { criarCrm } from './crm';
+import { criarIp } from './ip';
+import { criarPaginas } from './paginas';
+import { criarPush } from './push';
+import { criarSim } from './sim';
 import { carregarDados, type DadosDoStandin } from './dados';
 import { criarEstado, type EstadoDoStandin } from './estado';
 import { registrarApp } from './estatico';
@@ -24,11 +28,11 @@ interface Api {
 /** Every API of the agency, under its own prefix; those without `criar` have no calls yet. */
 export const APIS: readonly Api[] = [
   { prefixo: '/crm', nome: 'crm', criar: criarCrm },
-  { prefixo: '/sim', nome: 'sim' },
-  { prefixo: '/push', nome: 'push' },
-  { prefixo: '/paginas', nome: 'paginas' },
+  { prefixo: '/sim', nome: 'sim', criar: criarSim },
+  { prefixo: '/push', nome: 'push', criar: criarPush },
+  { prefixo: '/paginas', nome: 'paginas', criar: criarPaginas },
   { prefixo: '/cep', nome: 'cep' },
-  { prefixo: '/ip', nome: 'ip' },
+  { prefixo: '/ip', nome: 'ip', criar: criarIp },
   { prefixo: '/feed', nome: 'feed' },
   { prefixo: '/arquivos', nome: 'arquivos' },
 ];

@@ -1,0 +1,58 @@
+// The app-wide values that several screens share. Screens read them through `useGlobal`
+// (they redraw on change); routines read and write them with `lerGlobal` / `definirGlobal`.
+import { useSyncExternalStore } from 'react';
+
+export interface Globais {
+  /** When the news feed was last seen. */
+  ultimaLeituraDoFeed: Date | undefined;
+  /** The next quote save overwrites the stored quote. */
+  editandoCotacao: boolean;
+  /** An adhesion entity is ticked. */
+  entidadeSelecionada: boolean;
+}
+
+function iniciais(): Globais {
+  return {
+    ultimaLeituraDoFeed: undefined,
+    editandoCotacao: false,
+    entidadeSelecionada: false,
+  };
+}
+
+let valores: Globais = iniciais();
+const ouvintes = new Set<() => void>();
+
+function avisar(): void {
+  for (const ouvinte of [...ouvintes]) ouvinte();
+}
+
+export function lerGlobal<K extends keyof Globais>(chave: K): Globais[K] {
+  return valores[chave];
+}
+
+export function definirGlobal<K extends keyof Globais>(chave: K, valor: Globais[K]): void {
+  if (Object.is(valores[chave], valor)) return;
+  valores = { ...valores, [chave]: valor };
+  avisar();
+}
+
+export function subscribeGlobais(ouvinte: () => void): () => void {
+  ouvintes.add(ouvinte);
+  return () => {
+    ouvintes.delete(ouvinte);
+  };
+}
+
+export function useGlobal<K extends keyof Globais>(chave: K): Globais[K] {
+  return useSyncExternalStore(
+    subscribeGlobais,
+    () => valores[chave],
+    () => valores[chave],
+  );
+}
+
+/** Back to the values of a fresh start (tests). */
+export function redefinirGlobais(): void {
+  valores = iniciais();
+  avisar();
+}

@@ -1,0 +1,14 @@
+// The simulation API ("/sim").
+import { Hono } from 'hono';
+import type { EstadoDoStandin } from './estado';
+import { criarSimCidades } from './simCidades';
+import { criarSimPlanos } from './simPlanos';
+
+export function criarSim(estado: EstadoDoStandin): Hono {
+  const api = new Hono();
+  // The city list of the home form.
+  api.route('/', criarSimCidades(estado));
+  // The plans listing of the operator screen.
+  api.route('/', criarSimPlanos(estado));
+  return api;
+}
