@@ -7,10 +7,10 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
-      'dist-e2e',
+      'dist-*',
       'android',
       'node_modules',
-      'test-results',
+      'test-results*',
       'playwright-report',
       '.relatorios',
     ],

@@ -13,7 +13,7 @@ export const test = base.extend<{ standinLimpo: void }, { standin: Standin }>({
   standin: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, usar) => {
-      const { app } = criarServidor({ pastaDoApp: 'dist-e2e' });
+      const { app } = criarServidor({ pastaDoApp: process.env.QUELVO_APP_E2E ?? 'dist-e2e' });
       const servidor: ServerType = await new Promise((pronto) => {
         const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => pronto(s));
       });
