@@ -9,6 +9,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { registrarChamada, respostaJson } from './chamadas';
 import { criarCrm } from './crm';
+import { criarFeed } from './feed';
 import { criarIp } from './ip';
 import { criarPaginas } from './paginas';
 import { criarPush } from './push';
@@ -33,7 +34,7 @@ export const APIS: readonly Api[] = [
   { prefixo: '/paginas', nome: 'paginas', criar: criarPaginas },
   { prefixo: '/cep', nome: 'cep' },
   { prefixo: '/ip', nome: 'ip', criar: criarIp },
-  { prefixo: '/feed', nome: 'feed' },
+  { prefixo: '/feed', nome: 'feed', criar: criarFeed },
   { prefixo: '/arquivos', nome: 'arquivos' },
 ];
 
