@@ -1,6 +1,57 @@
-// The session-expired screen.
+// The session-expired screen: the stored session is no longer valid and the broker logs in
+// again. The system back cannot leave it; only "Fazer Login" does.
+import WarningIcon from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { LoginScreen, opcoesDaRotaDeLogin } from '../login/LoginScreen';
+import { navegador, useNavegador, type OpcoesDeRota, type PilhaDeRotas } from '../navegacao';
+
+const LARANJA = '#EF6C00';
+
+/** How the screen is pushed: it refuses the system back. */
+export const opcoesDaRotaRefazerLogin: OpcoesDeRota = {
+  name: 'RefazerLogin',
+  canPop: () => false,
+};
 
 export function RefazerLogin() {
-  return <Box data-testid="refazer-login" />;
+  const pilha = useNavegador();
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        py: 'env(safe-area-inset-top)',
+      }}
+    >
+      <Box sx={{ width: 250, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <WarningIcon sx={{ fontSize: 50, color: LARANJA }} />
+        <Typography
+          component="h1"
+          sx={{ color: LARANJA, fontSize: 30, textAlign: 'center', mt: '20px' }}
+        >
+          Atenção!!!
+        </Typography>
+        <Typography sx={{ textAlign: 'center', mt: '20px' }}>
+          Sua senha foi alterada, você precisa fazer login novamente!
+        </Typography>
+        <Button
+          variant="contained"
+          sx={{ mt: '20px' }}
+          onClick={() => void pilha.push(<LoginScreen />, opcoesDaRotaDeLogin)}
+        >
+          Fazer Login
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Pushes the session-expired screen over whatever shows. */
+export function abrirRefazerLogin(pilha: PilhaDeRotas = navegador): void {
+  void pilha.push(<RefazerLogin />, opcoesDaRotaRefazerLogin);
 }

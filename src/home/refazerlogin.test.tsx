@@ -1,0 +1,31 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { Navegador, PilhaDeRotas } from '../navegacao';
+import { abrirRefazerLogin } from './refazerlogin';
+
+vi.mock('../login/LoginScreen', () => ({
+  LoginScreen: () => <div data-testid="login" />,
+  opcoesDaRotaDeLogin: { name: 'LoginScreen', canPop: () => false },
+}));
+
+describe('RefazerLogin', () => {
+  it('refuses the system back; "Fazer Login" pushes the login screen over it', async () => {
+    const pilha = new PilhaDeRotas();
+    render(
+      <Navegador pilha={pilha} home={<div>Home</div>} opcoesDaHome={{ name: 'MyHomePage' }} />,
+    );
+    act(() => abrirRefazerLogin(pilha));
+    expect(
+      screen.getByText('Sua senha foi alterada, você precisa fazer login novamente!'),
+    ).toBeVisible();
+    expect(pilha.maybePop()).toBe(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Fazer Login' }));
+    expect(screen.getByTestId('login')).toBeInTheDocument();
+    expect(pilha.entradas.map((e) => e.name)).toEqual([
+      'MyHomePage',
+      'RefazerLogin',
+      'LoginScreen',
+    ]);
+  });
+});

@@ -1,0 +1,93 @@
+// The login screen's two alerts ("Oops...", "Tentar Novamente") and the warning of the terms
+// dialog.
+import CloseIcon from '@mui/icons-material/Close';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { deepOrange } from '@mui/material/colors';
+import type { ReactNode } from 'react';
+import { FaEdit, FaSadTear } from 'react-icons/fa';
+import { cores } from '../constants';
+import { fecharModal, useNavegador, type OpcoesDeRota, type PilhaDeRotas } from '../navegacao';
+
+const VERMELHO = '#D32F2F';
+
+const opcoesDoDialogo = (name: string): OpcoesDeRota => ({
+  kind: 'dialog',
+  name,
+  dialogProps: { slotProps: { paper: { sx: { borderRadius: '8px' } } } },
+});
+
+function Oops({ icone, cor, children }: { icone: ReactNode; cor: string; children: ReactNode }) {
+  const pilha = useNavegador();
+  return (
+    <>
+      <DialogContent sx={{ textAlign: 'center', pt: 3 }}>
+        <Box sx={{ color: cor, fontSize: 90, lineHeight: 0 }} aria-hidden>
+          {icone}
+        </Box>
+        <Typography
+          component="h2"
+          sx={{ color: cor, fontSize: 25, textAlign: 'center', mt: 1.5, mb: 1 }}
+        >
+          Oops...
+        </Typography>
+        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{children}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => fecharModal(pilha)}>Tentar Novamente</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The refusal alert: the message is shown as plain text. */
+export function alert(pilha: PilhaDeRotas, message: string): Promise<unknown> {
+  return pilha.push(
+    <Oops icone={<FaSadTear />} cor={VERMELHO}>
+      {message}
+    </Oops>,
+    opcoesDoDialogo('alert'),
+  );
+}
+
+/** The alert of an empty e-mail or password. */
+export function alert2(pilha: PilhaDeRotas): Promise<unknown> {
+  return pilha.push(
+    <Oops icone={<FaEdit />} cor={cores.cinzaEscuro}>
+      Preencha os Dados
+    </Oops>,
+    opcoesDoDialogo('alert2'),
+  );
+}
+
+function AvisoDosTermos() {
+  const pilha = useNavegador();
+  return (
+    <Box sx={{ p: 3, pt: 4, textAlign: 'center', position: 'relative' }}>
+      <IconButton
+        aria-label="Fechar"
+        onClick={() => fecharModal(pilha)}
+        sx={{ position: 'absolute', right: 4, top: 4 }}
+      >
+        <CloseIcon />
+      </IconButton>
+      <WarningAmberIcon sx={{ color: deepOrange[500], fontSize: 30 }} />
+      <Typography variant="h6" component="h2" sx={{ color: deepOrange[500] }}>
+        Atenção!!!
+      </Typography>
+      <Typography sx={{ mt: 1, textAlign: 'center' }}>
+        Você precisa aceitar os termos para continuar
+      </Typography>
+    </Box>
+  );
+}
+
+/** Over the terms dialog, when "Aceitar e Prosseguir" is pressed without the tick. */
+export function avisarTermosNaoAceitos(pilha: PilhaDeRotas): Promise<unknown> {
+  return pilha.push(<AvisoDosTermos />, opcoesDoDialogo('AvisoDosTermos'));
+}

@@ -1,0 +1,69 @@
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  criarWebViewAndroid,
+  type ControladorDeWebView,
+  type PluginDoNavegadorInterno,
+} from './WebView';
+
+type Evento = 'urlChangeEvent' | 'browserPageLoaded' | 'closeEvent';
+
+function pluginFalso() {
+  const ouvintes = new Map<Evento, (e: { id?: string; url?: string }) => void>();
+  const plugin = {
+    openWebView: vi.fn(async () => ({ id: 'w1' })),
+    setUrl: vi.fn(async () => undefined),
+    goBack: vi.fn(async () => ({ canGoBack: true })),
+    close: vi.fn(async () => undefined),
+    addListener: vi.fn(
+      async (evento: Evento, ouvinte: (e: { id?: string; url?: string }) => void) => {
+        ouvintes.set(evento, ouvinte);
+        return { remove: vi.fn(async () => void ouvintes.delete(evento)) };
+      },
+    ),
+  };
+  const emitir = (evento: Evento, e: { id?: string; url?: string }) => ouvintes.get(evento)?.(e);
+  return { plugin: plugin satisfies PluginDoNavegadorInterno, emitir, ouvintes };
+}
+
+describe('the Android web view', () => {
+  it('opens the in-app browser and reports its pages, its back and its close', async () => {
+    const { plugin, emitir, ouvintes } = pluginFalso();
+    const WebViewAndroid = criarWebViewAndroid(async () => plugin);
+    const inicios: string[] = [];
+    const fins: string[] = [];
+    const aoFechar = vi.fn();
+    let controlador: ControladorDeWebView | undefined;
+    const { unmount } = render(
+      <WebViewAndroid
+        url="https://x.test/a"
+        titulo="Ajuda"
+        aoCriar={(c) => (controlador = c)}
+        aoIniciarPagina={(u) => inicios.push(u)}
+        aoTerminarPagina={(u) => fins.push(u)}
+        aoFechar={aoFechar}
+      />,
+    );
+    await act(async () => undefined);
+    expect(plugin.openWebView).toHaveBeenCalledWith({ url: 'https://x.test/a', title: 'Ajuda' });
+
+    emitir('urlChangeEvent', { id: 'w1', url: 'https://x.test/b' });
+    emitir('urlChangeEvent', { id: 'outra', url: 'https://x.test/c' });
+    emitir('browserPageLoaded', { id: 'w1' });
+    expect(inicios).toEqual(['https://x.test/a', 'https://x.test/b']);
+    expect(fins).toEqual(['https://x.test/b']);
+
+    await controlador?.voltar();
+    expect(plugin.goBack).toHaveBeenCalledWith({ id: 'w1' });
+    controlador?.carregarUrl('javascript:alert(1)');
+    expect(plugin.setUrl).not.toHaveBeenCalled();
+
+    emitir('closeEvent', { id: 'w1' });
+    expect(aoFechar).toHaveBeenCalledTimes(1);
+
+    unmount();
+    await act(async () => undefined);
+    expect(plugin.close).toHaveBeenCalledWith({ id: 'w1' });
+    expect(ouvintes.size).toBe(0);
+  });
+});

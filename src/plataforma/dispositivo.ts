@@ -1,0 +1,43 @@
+// What the app tells about the device it runs on: its model name (the browser's user agent on
+// the web, the model Capacitor reports on Android).
+import { Capacitor } from '@capacitor/core';
+
+export interface Dispositivo {
+  /** The device's model name; "" when the platform gives none. */
+  modelo(): Promise<string>;
+}
+
+export function criarDispositivoWeb(nav: Pick<Navigator, 'userAgent'> = navigator): Dispositivo {
+  return { modelo: async () => nav.userAgent ?? '' };
+}
+
+/** What the Android adapter needs of @capacitor/device. */
+export interface PluginDeDispositivo {
+  getInfo(): Promise<{ model: string }>;
+}
+
+export function criarDispositivoAndroid(plugin?: PluginDeDispositivo): Dispositivo {
+  return {
+    async modelo() {
+      const p = plugin ?? (await import('@capacitor/device')).Device;
+      return (await p.getInfo()).model ?? '';
+    },
+  };
+}
+
+export function criarDispositivoEmMemoria(modelo = 'Aparelho de teste'): Dispositivo {
+  return { modelo: async () => modelo };
+}
+
+let atual: Dispositivo | undefined;
+
+/** The adapter in use, chosen on first use. */
+export function dispositivo(): Dispositivo {
+  atual ??= Capacitor.isNativePlatform() ? criarDispositivoAndroid() : criarDispositivoWeb();
+  return atual;
+}
+
+/** Replaces the adapter (tests). */
+export function definirDispositivo(d: Dispositivo): void {
+  atual = d;
+}
