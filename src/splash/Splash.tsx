@@ -1,21 +1,304 @@
-// The first screen of every start.
+// The first screen of every start, and the screen the app returns to after a logout, the
+// biometric error's "Voltar" and a finished quote's "Nova". While an intro video plays it sets
+// up push messaging and local notifications, ends any quote edit, follows the device into dark
+// mode and then gives its place to the login, the home screen or the news feed.
 import Box from '@mui/material/Box';
-import logo from '../assets/logo.png';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import videoDoPrimeiroAcesso from '../assets/s.mp4';
+import videoAposLogin from '../assets/s2.mp4';
 import { cores } from '../constants';
+import { FeedDeNoticias } from '../feed/FeedDeNoticias';
+import { MyHomePage } from '../home/MyHomePage';
+import { opcoesDaRotaDaHome, valoresIniciaisDaHome } from '../home/valoresDaHome';
+import { LoginScreen, opcoesDaRotaDeLogin } from '../login/LoginScreen';
+import { useNavegador, type OpcoesDeRota } from '../navegacao';
+import { mensagens, nomeDoErro } from '../plataforma/mensagens';
+import { useThemeStateSemOuvir } from '../ThemeState';
+import { AnimacaoDeCarregamento } from './AnimacaoDeCarregamento';
+import {
+  getToken,
+  initLocalNoti,
+  requestPermissions,
+  setForegroundPresentationOptions,
+  setupFirebaseMessagingListeners,
+  setupForegroundNotificationListener,
+  subscribeToTopic,
+  textoDoSnackBar,
+} from './configuracaoDePush';
+import { criarControladorDeVideo, type ControladorDeVideo } from './controladorDeVideo';
+import { encerrarEdicaoDaCotacao } from './encerrarEdicaoDaCotacao';
+import { irAgora, pular, videoOuNormal, type DestinoDaSplash } from './rotaDaSplash';
+
+/** Width to height of the intro videos. */
+export const proporcaoDoVideo = 0.462;
+/** When the splash checks the device's dark mode (ms after the start). */
+export const atrasoDaVerificacaoDoTema = 2_000;
+
+export const assetsDosVideos = {
+  primeiroAcesso: videoDoPrimeiroAcesso,
+  aposLogin: videoAposLogin,
+} as const;
+
+function rotaDe(destino: DestinoDaSplash): { tela: ReactNode; opcoes: OpcoesDeRota } {
+  switch (destino.tela) {
+    case 'LoginScreen':
+      return { tela: <LoginScreen />, opcoes: opcoesDaRotaDeLogin };
+    case 'FeedDeNoticias':
+      return { tela: <FeedDeNoticias />, opcoes: { name: 'FeedDeNoticias' } };
+    case 'MyHomePage':
+      return {
+        tela: <MyHomePage {...valoresIniciaisDaHome(destino.cidade)} />,
+        opcoes: opcoesDaRotaDaHome,
+      };
+  }
+}
+
+/** The device's platform brightness is dark. */
+function dispositivoEscuro(): boolean {
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-color-scheme: dark)').matches
+  );
+}
+
+interface Controladores {
+  primeiroAcesso: ControladorDeVideo;
+  aposLogin: ControladorDeVideo;
+}
+
+interface AvisoDePush {
+  chave: number;
+  texto: string;
+}
 
 export function Splash() {
+  const navegador = useNavegador();
+  const themeState = useThemeStateSemOuvir();
+  // The answer of `videoOuNormal`, asked again at each redraw; the last one stays meanwhile.
+  const [loginFeito, setLoginFeito] = useState<boolean | undefined>(undefined);
+  const [redesenhos, redesenhar] = useReducer((n: number) => n + 1, 0);
+  const [controladores, setControladores] = useState<Controladores | undefined>(undefined);
+  const [avisos, setAvisos] = useState<AvisoDePush[]>([]);
+  const [avisoAberto, setAvisoAberto] = useState(true);
+
+  // The splash is replaced at most once; once gone (or replaced), pending work does nothing.
+  const substituida = useRef(false);
+  const ativa = useRef(false);
+  const navegadorAtual = useRef(navegador);
+  useLayoutEffect(() => {
+    navegadorAtual.current = navegador;
+  }, [navegador]);
+  const substituir = useCallback((destino: DestinoDaSplash): boolean => {
+    if (!ativa.current || substituida.current) return false;
+    substituida.current = true;
+    // The new screen becomes the only route.
+    const { tela, opcoes } = rotaDe(destino);
+    void navegadorAtual.current.pushAndClear(tela, opcoes);
+    return true;
+  }, []);
+
+  useEffect(() => {
+    let viva = true;
+    videoOuNormal().then(
+      (resposta) => {
+        if (viva) setLoginFeito(resposta);
+      },
+      () => {},
+    );
+    return () => {
+      viva = false;
+    };
+  }, [redesenhos]);
+
+  useEffect(() => {
+    ativa.current = true;
+    const fim = new AbortController();
+
+    // The start steps, each started without waiting for the one before.
+    irAgora(substituir, fim.signal).catch((erro: unknown) => {
+      console.warn('Roteamento da splash falhou:', nomeDoErro(erro));
+    });
+    initLocalNoti();
+    void requestPermissions();
+    void getToken();
+
+    const novos: Controladores = {
+      primeiroAcesso: criarControladorDeVideo(assetsDosVideos.primeiroAcesso),
+      aposLogin: criarControladorDeVideo(assetsDosVideos.aposLogin),
+    };
+    setControladores(novos);
+    const tocarSe = (controlador: ControladorDeVideo, quandoLoginFeito: boolean) => {
+      controlador.initialize().then(
+        async () => {
+          if (!fim.signal.aborted && (await videoOuNormal()) === quandoLoginFeito) {
+            if (fim.signal.aborted) return;
+            controlador.play();
+            redesenhar();
+          }
+        },
+        // A video that cannot load leaves the loading animation until the routing.
+        () => {},
+      );
+    };
+    tocarSe(novos.primeiroAcesso, false);
+    tocarSe(novos.aposLogin, true);
+
+    setupForegroundNotificationListener();
+    setupFirebaseMessagingListeners();
+    subscribeToTopic();
+    setForegroundPresentationOptions();
+
+    // The snack bar belongs to this splash: it listens only while the splash lives.
+    let pararAvisos: () => void = () => {};
+    let proximaChave = 0;
+    try {
+      pararAvisos = mensagens().onMessage((mensagem) => {
+        const aviso = { chave: proximaChave++, texto: textoDoSnackBar(mensagem) };
+        setAvisos((fila) => [...fila, aviso]);
+      });
+    } catch (erro) {
+      console.warn('Avisos de push não foram ligados:', nomeDoErro(erro));
+    }
+
+    encerrarEdicaoDaCotacao();
+
+    const verificacaoDoTema = setTimeout(() => {
+      if (!ativa.current || substituida.current) return;
+      // Only ever from light to dark.
+      if (dispositivoEscuro() && !themeState.isDarkMode) themeState.toggleTheme();
+    }, atrasoDaVerificacaoDoTema);
+
+    return () => {
+      ativa.current = false;
+      fim.abort();
+      clearTimeout(verificacaoDoTema);
+      pararAvisos();
+      novos.primeiroAcesso.dispose();
+      novos.aposLogin.dispose();
+    };
+  }, [themeState, substituir]);
+
+  const aviso = avisos[0];
+  const escolhido =
+    loginFeito === undefined || !controladores
+      ? undefined
+      : loginFeito
+        ? controladores.aposLogin
+        : controladores.primeiroAcesso;
+
+  return (
+    <Box data-testid="splash" sx={{ position: 'relative', height: '100%' }}>
+      {loginFeito === undefined ? (
+        <Centro>
+          <AnimacaoDeCarregamento largura={80} />
+        </Centro>
+      ) : (
+        <Centro amarelo>
+          {escolhido?.iniciado ? (
+            <Box
+              sx={{
+                aspectRatio: String(proporcaoDoVideo),
+                width: `min(100%, calc(100dvh * ${proporcaoDoVideo}))`,
+              }}
+            >
+              <ExibidorDeVideo
+                controlador={escolhido}
+                nome={loginFeito ? 'aposLogin' : 'primeiroAcesso'}
+              />
+            </Box>
+          ) : (
+            <AnimacaoDeCarregamento largura={150} />
+          )}
+        </Centro>
+      )}
+      <Button
+        onClick={() => {
+          pular(substituir).catch((erro: unknown) => {
+            console.warn('"Pular" falhou:', nomeDoErro(erro));
+          });
+        }}
+        sx={{
+          position: 'fixed',
+          right: 16,
+          // Moves up out of the snack bar's way while one shows.
+          bottom: aviso && avisoAberto ? 72 : 16,
+          transition: 'bottom 150ms ease',
+          color: cores.cinzaEscuro,
+          fontWeight: 500,
+          fontSize: 14,
+        }}
+      >
+        Pular &gt;
+      </Button>
+      <Snackbar
+        key={aviso?.chave}
+        open={aviso !== undefined && avisoAberto}
+        message={aviso?.texto}
+        autoHideDuration={4000}
+        onClose={(_evento, motivo) => {
+          if (motivo !== 'clickaway') setAvisoAberto(false);
+        }}
+        slotProps={{
+          transition: {
+            onExited: () => {
+              setAvisos((fila) => fila.slice(1));
+              setAvisoAberto(true);
+            },
+          },
+        }}
+        action={
+          <Button size="small" sx={{ color: cores.amarelo }} onClick={() => setAvisoAberto(false)}>
+            Ok
+          </Button>
+        }
+      />
+    </Box>
+  );
+}
+
+function Centro({ amarelo = false, children }: { amarelo?: boolean; children: ReactNode }) {
   return (
     <Box
-      data-testid="splash"
       sx={{
-        minHeight: '100%',
+        position: 'absolute',
+        inset: 0,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: cores.amarelo,
+        ...(amarelo ? { backgroundColor: cores.amarelo } : {}),
       }}
     >
-      <Box component="img" src={logo} alt="Quelvo Simulador" sx={{ width: '60%', maxWidth: 280 }} />
+      {children}
     </Box>
   );
+}
+
+/** Puts the controller's video element in place while shown. */
+function ExibidorDeVideo({ controlador, nome }: { controlador: ControladorDeVideo; nome: string }) {
+  const caixa = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const alvo = caixa.current;
+    const video = controlador.elemento;
+    if (!alvo) return;
+    video.style.width = '100%';
+    video.style.height = '100%';
+    video.style.objectFit = 'fill';
+    video.style.display = 'block';
+    alvo.appendChild(video);
+    return () => {
+      if (video.parentNode === alvo) alvo.removeChild(video);
+    };
+  }, [controlador]);
+  return <Box ref={caixa} data-testid={`video-${nome}`} sx={{ width: '100%', height: '100%' }} />;
 }
