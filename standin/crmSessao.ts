@@ -1,6 +1,89 @@
+// The CRM calls of the home screen: the access-token check, the broker's leads and the notices.
+import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
+import { criadorDeChamadas, respostaJson, type Tratador } from './chamadas';
+import { PASTA_DOS_DADOS, type UsuarioDeDemonstracao } from './dados';
 import type { EstadoDoStandin } from './estado';
+import { analisarJson, noEm, preencher, textoEm, trechoDoNo, valorEm, type NoJson } from './json';
+import { dobrar } from './simCidades';
 
-export function criarCrmSessao(_estado: EstadoDoStandin): Hono {
-  return new Hono();
+const NAO_AUTORIZADO = '{"status": false, "msg": "Não autorizado"}';
+
+function lerJson(nome: string): { texto: string; raiz: NoJson } {
+  const texto = readFileSync(`${PASTA_DOS_DADOS}${nome}`, 'utf8');
+  return { texto, raiz: analisarJson(texto, nome) };
+}
+
+function daResposta(u: UsuarioDeDemonstracao, caminho: string[]): unknown {
+  return valorEm(analisarJson(u.resposta), caminho);
+}
+
+function lerObjeto(corpo: string): Record<string, unknown> | undefined {
+  try {
+    const v: unknown = JSON.parse(corpo);
+    return typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The records of a per-broker list file, as written, for the broker with this CRM id. */
+function registrosDe(arquivo: { texto: string; raiz: NoJson }, id: string): NoJson[] {
+  const lista = noEm(arquivo.raiz, [id]);
+  return lista?.type === 'array' ? (lista.children ?? []) : [];
+}
+
+export function criarCrmSessao(estado: EstadoDoStandin): Hono {
+  const api = new Hono();
+  const chamada = criadorDeChamadas(estado);
+  const leads = lerJson('leads.json');
+  const avisos = lerJson('avisos.json');
+  const usuario = (id: unknown) => estado.dados.usuarios.find((u) => u.id === id);
+
+  // Valid while the token is the broker's current access token of the login reply.
+  const validarToken: Tratador = (_c, corpo) => {
+    const pedido = lerObjeto(corpo);
+    if (!pedido) return respostaJson('{"status": false, "msg": "Requisição inválida"}', 400);
+    const u = usuario(pedido.id);
+    const valido =
+      u !== undefined &&
+      typeof pedido.token === 'string' &&
+      daResposta(u, ['permissoes', 'token_acesso']) === pedido.token;
+    return respostaJson(`{"valido": ${valido ? 'true' : 'false'}}`);
+  };
+
+  // The broker's leads; "search" narrows them by name, accents and case aside.
+  const buscarLeads: Tratador = (c, corpo) => {
+    const pedido = lerObjeto(corpo);
+    if (!pedido) return respostaJson('{"status": false, "msg": "Requisição inválida"}', 400);
+    const u = usuario(pedido.user);
+    if (!u || c.req.header('x-api-key') !== daResposta(u, ['token'])) {
+      return respostaJson(NAO_AUTORIZADO, 401);
+    }
+    const busca = typeof pedido.search === 'string' ? dobrar(pedido.search.trim()) : '';
+    const achados = registrosDe(leads, u.id).filter((no) =>
+      dobrar(textoEm(no, ['nome']) ?? '').includes(busca),
+    );
+    return respostaJson(`[${achados.map((no) => trechoDoNo(leads.texto, no)).join(', ')}]`);
+  };
+
+  // The notices of the broker whose user token is in the path; "status" 0 unread, 1 read.
+  const listarAvisos: Tratador = (c) => {
+    const token = c.req.param('token');
+    const u = estado.dados.usuarios.find((x) => daResposta(x, ['user_token']) === token);
+    if (!u) return respostaJson(NAO_AUTORIZADO, 401);
+    const status = c.req.query('status');
+    const achados = registrosDe(avisos, u.id).filter(
+      (no) => status === undefined || textoEm(no, ['status']) === status,
+    );
+    const texto = `[${achados.map((no) => trechoDoNo(avisos.texto, no)).join(', ')}]`;
+    return respostaJson(preencher(texto, { origem: new URL(c.req.url).origin }));
+  };
+
+  api.post('/login/validar_token', chamada('crm.validarToken', validarToken));
+  api.post('/lead/find', chamada('crm.leads', buscarLeads));
+  api.get('/login/avisos/:token', chamada('crm.avisos', listarAvisos));
+  return api;
 }

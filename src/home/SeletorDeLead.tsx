@@ -1,0 +1,145 @@
+// The CRM lead button of the "Nome do Cliente" field and the sheet that picks a lead.
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
+import CloseIcon from '@mui/icons-material/Close';
+import PhoneIcon from '@mui/icons-material/Phone';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { cores } from '../constants';
+import { useNavegador, type PilhaDeRotas } from '../navegacao';
+import { fetchLeads, filtrarLeads, formatPhoneNumber, type Lead } from './leads';
+import { escolherLead, removerLead, useEstadoDaHome, type LojaDaHome } from './lojaDaHome';
+
+/** Runs a search and puts its answer in the list when it arrives; a failure leaves the list. */
+export function carregarLeads(loja: LojaDaHome, pesquisa: string): void {
+  fetchLeads(pesquisa).then(
+    (lista) => loja.atualizar((s) => ({ ...s, listaDeLeads: lista })),
+    () => {},
+  );
+}
+
+interface BotaoDoLeadProps {
+  loja: LojaDaHome;
+  /** The answer of `temKrovan()`; undefined while it has not answered. */
+  krovan: boolean | undefined;
+}
+
+export function BotaoDoLead({ loja, krovan }: BotaoDoLeadProps) {
+  const pilha = useNavegador();
+  const s = useEstadoDaHome(loja);
+  if (krovan === undefined) return <CircularProgress size={18} aria-label="Carregando" />;
+  if (!krovan) return null;
+  if (s.idDoLead === '') {
+    return (
+      <IconButton aria-label="Buscar Lead" onClick={() => abrirFolhaDeLeads(pilha, loja)}>
+        <SearchIcon />
+      </IconButton>
+    );
+  }
+  return (
+    <IconButton aria-label="Remover Lead" onClick={() => loja.atualizar(removerLead)}>
+      <CloseIcon />
+    </IconButton>
+  );
+}
+
+export function abrirFolhaDeLeads(pilha: PilhaDeRotas, loja: LojaDaHome): void {
+  void pilha.push(<FolhaDeLeads loja={loja} />, { kind: 'sheet', name: 'FolhaDeLeads' });
+}
+
+function Marca({ marcado }: { marcado: boolean }) {
+  return marcado ? (
+    <CheckBoxIcon sx={{ color: cores.amarelo }} data-marcado="sim" />
+  ) : (
+    <CheckBoxOutlineBlankIcon color="disabled" data-marcado="nao" />
+  );
+}
+
+function FolhaDeLeads({ loja }: { loja: LojaDaHome }) {
+  const pilha = useNavegador();
+  const s = useEstadoDaHome(loja);
+  const leads = filtrarLeads(s.listaDeLeads, s.pesquisaDeLead);
+  const algumLead = s.idDoLead !== '';
+
+  const escolher = (lead: Lead) => {
+    loja.atualizar((e) => escolherLead(e, lead));
+    pilha.pop();
+  };
+
+  return (
+    <Box
+      data-testid="folha-de-leads"
+      sx={{ height: '70vh', overflow: 'auto', p: 2, borderRadius: '8px 8px 0 0' }}
+    >
+      <TextField
+        fullWidth
+        size="small"
+        placeholder="Pesquisar Lead..."
+        value={s.pesquisaDeLead}
+        onChange={(e) => {
+          const texto = e.target.value;
+          loja.atualizar((st) => ({ ...st, pesquisaDeLead: texto }));
+          carregarLeads(loja, texto);
+        }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <List>
+        {leads.map((lead, i) => {
+          const marcado = lead === s.leadSelecionado;
+          return (
+            <ListItemButton
+              key={`${lead.idDoLead}-${i}`}
+              data-testid="linha-de-lead"
+              onClick={() => escolher(lead)}
+              sx={{ alignItems: 'flex-start', gap: 1, px: 1 }}
+            >
+              <Marca marcado={marcado} />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontSize: 14 }}>{lead.nomeDoLead}</Typography>
+                <Box
+                  sx={{
+                    display: 'flex',
+                    justifyContent: 'space-between',
+                    alignItems: 'center',
+                    fontSize: 10,
+                    minHeight: 15,
+                  }}
+                >
+                  {lead.emailDoLead !== '' && <span>{lead.emailDoLead}</span>}
+                  {lead.emailDoLead !== '' && <span> - </span>}
+                  {lead.celularDoLead !== '' && (
+                    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+                      <PhoneIcon sx={{ fontSize: 10, mr: '2px' }} />
+                      {formatPhoneNumber(lead.celularDoLead)}
+                    </Box>
+                  )}
+                </Box>
+                <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 10 }}>
+                  <span>{lead.dataDoLead}</span>
+                  <span>-</span>
+                  <span>ID Lead: {lead.idDoLead}</span>
+                </Box>
+              </Box>
+              {algumLead && <Marca marcado={marcado} />}
+            </ListItemButton>
+          );
+        })}
+      </List>
+    </Box>
+  );
+}

@@ -1,0 +1,58 @@
+// The home form's dialogs: the "Atenção!!!" warning and the "Ocorreu um erro" notice of a
+// failed token check.
+import CloseIcon from '@mui/icons-material/Close';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { deepOrange } from '@mui/material/colors';
+import { fecharModal, useNavegador, type PilhaDeRotas } from '../navegacao';
+
+function Atencao({ mensagem }: { mensagem: string }) {
+  const pilha = useNavegador();
+  return (
+    <Box sx={{ p: 3, pt: 4, textAlign: 'center', position: 'relative' }}>
+      <IconButton
+        aria-label="Fechar"
+        onClick={() => fecharModal(pilha)}
+        sx={{ position: 'absolute', right: 4, top: 4 }}
+      >
+        <CloseIcon />
+      </IconButton>
+      <WarningAmberIcon sx={{ color: deepOrange[500], fontSize: 30 }} />
+      <Typography variant="h6" component="h2" sx={{ color: deepOrange[500] }}>
+        Atenção!!!
+      </Typography>
+      <Typography sx={{ mt: 1 }}>{mensagem}</Typography>
+    </Box>
+  );
+}
+
+/** The warning dialog with its message. */
+export function mostrarAtencao(pilha: PilhaDeRotas, mensagem: string): void {
+  void pilha.push(<Atencao mensagem={mensagem} />, {
+    kind: 'dialog',
+    name: 'Atencao',
+    dialogProps: { slotProps: { paper: { sx: { borderRadius: '8px' } } } },
+  });
+}
+
+function OcorreuUmErro() {
+  const pilha = useNavegador();
+  return (
+    <>
+      <DialogTitle>Ocorreu um erro</DialogTitle>
+      <DialogActions>
+        <Button onClick={() => fecharModal(pilha)}>Fechar</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The notice of a token check that the CRM answered with an error status. */
+export function mostrarOcorreuUmErro(pilha: PilhaDeRotas): void {
+  void pilha.push(<OcorreuUmErro />, { kind: 'dialog', name: 'OcorreuUmErro' });
+}

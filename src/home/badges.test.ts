@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { criarFonteCompartilhada, pollDeNaoLidas } from './badges';
+
+describe('criarFonteCompartilhada', () => {
+  it('runs one source for every holder and stops it with the last one', () => {
+    const parar = vi.fn();
+    const iniciar = vi.fn(() => parar);
+    const fonte = criarFonteCompartilhada<string>(iniciar);
+    const soltarA = fonte.manter();
+    const soltarB = fonte.manter();
+    expect(iniciar).toHaveBeenCalledTimes(1);
+    soltarA();
+    soltarA();
+    expect(parar).not.toHaveBeenCalled();
+    soltarB();
+    expect(parar).toHaveBeenCalledTimes(1);
+    fonte.manter();
+    expect(iniciar).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the last value when stopped and ignores a stopped run', () => {
+    let publicar: (v: string | undefined) => void = () => {};
+    const fonte = criarFonteCompartilhada<string>((p) => {
+      publicar = p;
+      return () => {};
+    });
+    const ouvinte = vi.fn();
+    fonte.subscribe(ouvinte);
+    const soltar = fonte.manter();
+    const doPrimeiro = publicar;
+    doPrimeiro('3');
+    expect(fonte.valor()).toBe('3');
+    soltar();
+    doPrimeiro('9');
+    expect(fonte.valor()).toBe('3');
+    expect(ouvinte).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pollDeNaoLidas', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks every second, the first time after one second', async () => {
+    const contar = vi.fn(async () => '2');
+    const publicar = vi.fn();
+    const parar = pollDeNaoLidas(contar)(publicar);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(contar).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(publicar).toHaveBeenLastCalledWith('2');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(contar).toHaveBeenCalledTimes(3);
+    parar();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(contar).toHaveBeenCalledTimes(3);
+  });
+
+  it('empties the badge on a failure and drops an answer that comes after a newer one', async () => {
+    const respostas: ((v: string) => void)[] = [];
+    const falhas: ((e: Error) => void)[] = [];
+    const contar = vi.fn(
+      () =>
+        new Promise<string>((resolver, rejeitar) => {
+          respostas.push(resolver);
+          falhas.push(rejeitar);
+        }),
+    );
+    const publicar = vi.fn();
+    pollDeNaoLidas(contar)(publicar);
+    await vi.advanceTimersByTimeAsync(2000);
+    respostas[1]?.('5');
+    await vi.advanceTimersByTimeAsync(0);
+    respostas[0]?.('4');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(publicar.mock.calls).toEqual([['5']]);
+    await vi.advanceTimersByTimeAsync(1000);
+    falhas[2]?.(new Error('sem rede'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(publicar).toHaveBeenLastCalledWith(undefined);
+  });
+});
