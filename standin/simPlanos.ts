@@ -1,6 +1,138 @@
-import { Hono } from 'hono';
+// The plans listing of the operator screen: POST "/planos/{uf}/0/{tipo}/{contratacao}/{cidade}".
+// The groups are cut out of standin/dados/planos.json as written (key order, 250.0, ids out of
+// numeric order). The listing needs the Bearer token of a demo account; two cities of the data
+// answer an empty listing and a failure.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Hono, type Context } from 'hono';
+import { criadorDeChamadas, respostaJson, type Tratador } from './chamadas';
+import { PASTA_DOS_DADOS } from './dados';
 import type { EstadoDoStandin } from './estado';
+import { analisarJson, noEm, preencher, textoEm, trechoDoNo, type NoJson } from './json';
 
-export function criarSimPlanos(_estado: EstadoDoStandin): Hono {
-  return new Hono();
+/** The listings by "tipo/contratacao" ("s/pf", "o/pme"; adhesion "a/pf", dental adhesion "ao/pf"),
+ *  each as the JSON array text of its groups, and the cities that answer otherwise. */
+export interface DadosDosPlanos {
+  listagens: Map<string, string>;
+  cidadesSemPlanos: ReadonlySet<string>;
+  cidadesComFalha: ReadonlySet<string>;
+}
+
+function listaDeTextos(raiz: NoJson, chave: string, origem: string): string[] {
+  const no = noEm(raiz, [chave]);
+  if (no?.type !== 'array') throw new Error(`${origem}: "${chave}" deve ser uma lista`);
+  return (no.children ?? []).map((filho, i) => {
+    if (filho.type !== 'string') throw new Error(`${origem}: "${chave}"[${i}] deve ser texto`);
+    return String(filho.value);
+  });
+}
+
+export function lerDadosDosPlanos(texto: string, origem = 'planos.json'): DadosDosPlanos {
+  const raiz = analisarJson(texto, origem);
+  if (raiz.type !== 'object') throw new Error(`${origem}: deve ser um objeto`);
+  const listagens = new Map<string, string>();
+  for (const membro of raiz.children ?? []) {
+    const [chave, valor] = membro.children ?? [];
+    if (!chave || !valor) continue;
+    const nome = String(chave.value);
+    if (!nome.includes('/')) continue;
+    if (valor.type !== 'array') throw new Error(`${origem}: "${nome}" deve ser uma lista`);
+    listagens.set(nome, trechoDoNo(texto, valor));
+  }
+  return {
+    listagens,
+    cidadesSemPlanos: new Set(listaDeTextos(raiz, 'cidadesSemPlanos', origem)),
+    cidadesComFalha: new Set(listaDeTextos(raiz, 'cidadesComFalha', origem)),
+  };
+}
+
+export function carregarDadosDosPlanos(): DadosDosPlanos {
+  const texto = readFileSync(join(PASTA_DOS_DADOS, 'planos.json'), 'utf8');
+  return lerDadosDosPlanos(texto);
+}
+
+/** The Bearer tokens of the demo accounts ("token" of each login reply). */
+export function tokensValidos(estado: EstadoDoStandin): Set<string> {
+  const tokens = new Set<string>();
+  for (const u of estado.dados.usuarios) {
+    const token = textoEm(analisarJson(u.resposta, `conta ${u.id}`), ['token']);
+    if (token !== undefined) tokens.add(token);
+  }
+  return tokens;
+}
+
+/** The listing's key of a request: adhesion when the query names "modelo=produto". */
+export function chaveDaListagem(
+  tipo: string,
+  contratacao: string,
+  consulta: URLSearchParams,
+): string {
+  if (consulta.get('modelo') === 'produto') {
+    const dental = consulta.get('adesao') === '1' || tipo === 'o';
+    return `${dental ? 'ao' : 'a'}/${contratacao}`;
+  }
+  return `${tipo}/${contratacao}`;
+}
+
+/** The ids of "operadoras" in the body, or undefined when the body is no listing body. */
+function operadorasDoCorpo(corpo: string): string[] | undefined {
+  let valor: unknown;
+  try {
+    valor = JSON.parse(corpo);
+  } catch {
+    return undefined;
+  }
+  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) return undefined;
+  const { faixas, faixas_global: global, operadoras } = valor as Record<string, unknown>;
+  const objeto = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
+  if (!objeto(faixas) || !objeto(global) || !Array.isArray(operadoras)) return undefined;
+  return operadoras.map(String);
+}
+
+/** Keeps the groups of the chosen operators ("oper"."id"), each cut out as written. */
+export function filtrarPorOperadoras(listagem: string, ids: readonly string[]): string {
+  if (ids.length === 0) return listagem;
+  const raiz = analisarJson(listagem, 'listagem');
+  const escolhidos = (raiz.children ?? []).filter((g) => {
+    const id = textoEm(g, ['oper', 'id']);
+    return id !== undefined && ids.includes(id);
+  });
+  return `[${escolhidos.map((g) => trechoDoNo(listagem, g)).join(',\n')}]`;
+}
+
+/** The query as the service reads it: "[" and "]" may come raw or percent-encoded. */
+function consultaDe(c: Context): URLSearchParams {
+  return new URLSearchParams(new URL(c.req.url).search);
+}
+
+export function criarSimPlanos(estado: EstadoDoStandin, dados = carregarDadosDosPlanos()): Hono {
+  const api = new Hono();
+  const chamada = criadorDeChamadas(estado);
+
+  const listar: Tratador = (c, corpo) => {
+    const autorizacao = c.req.header('authorization') ?? '';
+    const token = autorizacao.startsWith('Bearer ') ? autorizacao.slice('Bearer '.length) : '';
+    if (!tokensValidos(estado).has(token)) {
+      return respostaJson('{"status": false, "msg": "Token inválido"}', 401);
+    }
+    const { uf, zero, tipo, contratacao, cidade } = c.req.param();
+    if (zero !== '0' || !/^[A-Za-z]{2}$/.test(uf ?? '')) {
+      return respostaJson('{"status": false, "msg": "Rota inválida"}', 404);
+    }
+    const ids = operadorasDoCorpo(corpo);
+    if (ids === undefined) return respostaJson('{"status": false, "msg": "Corpo inválido"}', 400);
+    if (dados.cidadesComFalha.has(cidade ?? '')) {
+      return respostaJson('{"status": false, "msg": "Erro interno"}', 503);
+    }
+    if (dados.cidadesSemPlanos.has(cidade ?? '')) return respostaJson('[]');
+    const listagem = dados.listagens.get(
+      chaveDaListagem(tipo ?? '', contratacao ?? '', consultaDe(c)),
+    );
+    if (listagem === undefined) return respostaJson('[]');
+    const origem = new URL(c.req.url).origin;
+    return respostaJson(preencher(filtrarPorOperadoras(listagem, ids), { origem }));
+  };
+
+  api.post('/planos/:uf/:zero/:tipo/:contratacao/:cidade', chamada('sim.planos', listar));
+  return api;
 }

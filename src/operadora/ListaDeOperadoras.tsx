@@ -1,0 +1,151 @@
+// The operator screen's list: the loading animation until the listing has answered, then the
+// connection-error tile, the empty-listing tile, or one card per group, narrowed by the search.
+import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
+import Box from '@mui/material/Box';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { normalizeString } from '../funcoes/funcoes_operadora';
+import { usePeriodico } from '../plataforma/periodico';
+import { AnimacaoDeCarregamento } from '../splash/AnimacaoDeCarregamento';
+import { CartaoDaOperadora, type ContextoDasLinhas } from './CartaoDaOperadora';
+import type { GrupoDaListagem, PlanoDaListagem, ResultadoDaListagem } from './operadora2';
+
+export function BlocoDeErroDeConexao() {
+  return (
+    <Box
+      data-testid="erro-de-conexao"
+      sx={{ width: 260, mx: 'auto', my: 3, textAlign: 'center', color: 'text.secondary' }}
+    >
+      <PowerSettingsNewIcon sx={{ fontSize: 70 }} />
+      <Typography component="h2" sx={{ fontSize: 23, fontWeight: 700, color: 'text.primary' }}>
+        Não foi possível conectar
+      </Typography>
+      <Typography sx={{ textAlign: 'center' }}>
+        Ocorreu um problema na conexão. Por favor, saia, feche o aplicativo e faça login novamente.
+      </Typography>
+    </Box>
+  );
+}
+
+export function BlocoDeListagemVazia() {
+  return (
+    <ListItemButton
+      selected
+      disableRipple
+      data-testid="listagem-vazia"
+      sx={{
+        borderRadius: '10px',
+        cursor: 'default',
+        '&.Mui-selected, &.Mui-selected:hover': { bgcolor: '#F44336', color: '#FFFFFF' },
+      }}
+    >
+      <ListItemText
+        primary="Ops..."
+        secondary="Nenhum plano encontrado, refaça os filtros"
+        slotProps={{ secondary: { sx: { color: '#FFFFFF' } } }}
+      />
+    </ListItemButton>
+  );
+}
+
+export interface ListaDeOperadorasProps {
+  /** Undefined while the listing has not answered. */
+  resultado: ResultadoDaListagem | undefined;
+  textoDaPesquisa: string;
+  selecionados: ReadonlySet<number>;
+  contexto: Omit<ContextoDasLinhas, 'aoAlternar'>;
+  /** A plan's check box changed; the card's mark has already followed it. */
+  aoAlternar: (
+    grupo: GrupoDaListagem,
+    plano: PlanoDaListagem,
+    total: string,
+    marcar: boolean,
+  ) => void;
+}
+
+const SEM_GRUPOS: readonly GrupoDaListagem[] = [];
+
+/** Cards drawn with the first frame (more than a screenful), then more at each frame. */
+export const PRIMEIROS_CARTOES = 12;
+const CARTOES_POR_QUADRO = 40;
+
+/** How many cards are drawn: a screenful at once, the rest a batch per frame, so a long
+ *  listing is on screen without waiting for every card. */
+function useCartoesDesenhados(total: number): number {
+  const [limite, setLimite] = useState(PRIMEIROS_CARTOES);
+  useEffect(() => {
+    if (limite >= total) return;
+    let relogio: ReturnType<typeof setTimeout> | undefined;
+    const quadro = requestAnimationFrame(() => {
+      relogio = setTimeout(() => setLimite((l) => l + CARTOES_POR_QUADRO), 0);
+    });
+    return () => {
+      cancelAnimationFrame(quadro);
+      if (relogio !== undefined) clearTimeout(relogio);
+    };
+  }, [limite, total]);
+  return Math.min(limite, total);
+}
+
+export function ListaDeOperadoras({
+  resultado,
+  textoDaPesquisa,
+  selecionados,
+  contexto,
+  aoAlternar,
+}: ListaDeOperadorasProps) {
+  const grupos = resultado?.tipo === 'grupos' ? resultado.grupos : SEM_GRUPOS;
+  // One mark per group of the reply: set by a tick of one of its plans, cleared by an untick.
+  const marcas = useRef<boolean[]>([]);
+  if (marcas.current.length !== grupos.length) marcas.current = grupos.map(() => false);
+
+  // The cards' title colour and check badge follow the marks once a second.
+  const marcasVistas = usePeriodico(
+    () => Promise.resolve(marcas.current.map((m) => (m ? '1' : '0')).join('')),
+    1000,
+  );
+
+  const contextoDasLinhas = useMemo<ContextoDasLinhas>(
+    () => ({
+      ...contexto,
+      aoAlternar: (grupo, plano, total, marcar) => {
+        marcas.current[grupo.indice] = marcar;
+        aoAlternar(grupo, plano, total, marcar);
+      },
+    }),
+    [contexto, aoAlternar],
+  );
+
+  const pesquisa = normalizeString(textoDaPesquisa);
+  const desenhados = useCartoesDesenhados(grupos.length);
+
+  if (resultado === undefined) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }} data-testid="carregando-lista">
+        <AnimacaoDeCarregamento largura={90} />
+      </Box>
+    );
+  }
+  if (resultado.tipo === 'erro') return <BlocoDeErroDeConexao />;
+  if (resultado.tipo === 'vazia') return <BlocoDeListagemVazia />;
+
+  return (
+    <Box data-testid="lista-de-operadoras">
+      {grupos.slice(0, desenhados).map((g) => {
+        const vista = marcasVistas?.[g.indice];
+        return (
+          <CartaoDaOperadora
+            key={g.indice}
+            grupo={g}
+            marca={vista === undefined ? undefined : vista === '1'}
+            selecionados={selecionados}
+            contexto={contextoDasLinhas}
+            oculto={!g.textoDePesquisa.includes(pesquisa)}
+          />
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,195 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { isValidElement } from 'react';
+import { ChaveSegura } from '../chaves';
+import { lerGlobal, redefinirGlobais } from '../globais';
+import { Navegador, PilhaDeRotas } from '../navegacao';
+import { criarPlataformaEmMemoria, usarPlataforma, type PlataformaEmMemoria } from '../plataforma';
+import { ThemeState, ThemeStateProvider } from '../ThemeState';
+import { EscolhaAOperadora } from './operadora';
+import {
+  opcoesDaRotaDaOperadora,
+  valoresDaOperadoraDaHome,
+  type ValoresDaOperadora,
+} from './valoresDaOperadora';
+
+const GRUPO = (oper: string, id: string, nome: string) =>
+  `{"oper_avo": {"logo": "x.png", "nome": "${oper}"}, "oper": {"id": "${id}", "nome": "${oper}"},
+    "nome": "${nome}", "min_vidas": 1, "max_vidas": 99,
+    "planos": [{"id": "${id}1", "nome": "Plano ${nome}", "valores": {"unico": 10}, "regras": null}]}`;
+const RESPOSTA = `[${GRUPO('Ômega', '30', 'Dental')}, ${GRUPO('Alfa', '12', 'Linha')}, ${GRUPO('Beta', '13', 'Saúde Total')}]`;
+
+function valores(mudancas: Partial<ValoresDaOperadora> = {}): ValoresDaOperadora {
+  return {
+    ...valoresDaOperadoraDaHome({
+      nomeDoCliente: 'João',
+      nomeDaCidade: 'Campinas',
+      idDaCidade: '123',
+      ufDaCidade: 'SP',
+      custoDoPlanoAtual: '0',
+      vidas: [1, 0, 0, 0, 0, 0, 0, 0, 0, 1],
+      mesDeReajuste: '3',
+      indiceDeReajuste: '10,00',
+      valorAposReajuste: '',
+      observacoes: '',
+      emailDoLead: '',
+      idDoLead: '',
+      celularDoLead: '',
+    }),
+    ...mudancas,
+  };
+}
+
+let plataforma: PlataformaEmMemoria;
+
+beforeEach(() => {
+  redefinirGlobais();
+  plataforma = criarPlataformaEmMemoria(() => ({ status: 200, body: RESPOSTA }));
+  plataforma.segredos.set(ChaveSegura.tokenJwt2, 'tok');
+  usarPlataforma(plataforma);
+});
+
+function montar(v = valores()) {
+  const pilha = new PilhaDeRotas();
+  render(
+    <ThemeStateProvider themeState={new ThemeState()}>
+      <Navegador
+        pilha={pilha}
+        home={<EscolhaAOperadora {...v} />}
+        opcoesDaHome={opcoesDaRotaDaOperadora}
+      />
+    </ThemeStateProvider>,
+  );
+  return pilha;
+}
+
+function propsDoTopo(pilha: PilhaDeRotas): Record<string, unknown> {
+  const topo = pilha.entradas.at(-1)?.elemento;
+  return isValidElement(topo) ? (topo.props as Record<string, unknown>) : {};
+}
+
+describe('EscolhaAOperadora', () => {
+  it('shows the inputs, 2 active filters, the sorted cards and the counter after its first second', async () => {
+    montar();
+    expect(screen.getByTestId('linha-de-informacoes')).toHaveTextContent(
+      /^Vidas: 2 - Campinas - SP$/,
+    );
+    expect(screen.getByTestId('selo-filtros')).toHaveTextContent('2');
+    expect(screen.getByTestId('total-de-planos')).toHaveTextContent('Total de planos: 0');
+    await waitFor(() => expect(screen.getAllByTestId('titulo-do-grupo')).toHaveLength(3));
+    expect(screen.getAllByTestId('titulo-do-grupo').map((t) => t.textContent)).toEqual([
+      'Alfa - Linha',
+      'Beta - Saúde Total',
+      'Ômega - Dental',
+    ]);
+    await waitFor(
+      () => expect(screen.getByTestId('total-de-planos')).toHaveTextContent('Total de planos: 3'),
+      { timeout: 2500 },
+    );
+    expect(lerGlobal('totalDeItens')).toBe(3);
+  });
+
+  it.each([
+    ['0,00', 'Vidas: 2 - Campinas - SP - R$ 0,00'],
+    ['1000,00', 'Vidas: 2 - Campinas - SP - R$ 1000,00'],
+  ])('writes a current cost of %s after the state code', (custo, linha) => {
+    montar(valores({ custoDoPlanoAtual: custo }));
+    expect(screen.getByTestId('linha-de-informacoes')).toHaveTextContent(linha);
+  });
+
+  it('searches the reply it holds: one listing request, whatever is typed', async () => {
+    montar();
+    await waitFor(() => expect(screen.getAllByTestId('titulo-do-grupo')).toHaveLength(3));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Pesquisar' }), {
+      target: { value: 'saude' },
+    });
+    expect(screen.getAllByTestId('titulo-do-grupo').map((t) => t.textContent)).toEqual([
+      'Beta - Saúde Total',
+    ]);
+    expect(screen.getByTestId('indicador-de-pesquisa')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Limpar pesquisa' }));
+    expect(screen.getAllByTestId('titulo-do-grupo')).toHaveLength(3);
+    expect(plataforma.http.pedidos).toHaveLength(1);
+  });
+
+  it('leaves the counter line empty in adhesion mode, with "ADE" the chosen contract', () => {
+    montar(valores({ modoAdesao: true, abaDaContratacao: 4, tipoDePlano: 'a' }));
+    expect(screen.getByTestId('total-de-planos')).toHaveTextContent(/^$/);
+    const pressionados = screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent);
+    expect(pressionados).toEqual(['Saúde', 'ADE']);
+  });
+
+  it('a segment replaces the screen with its values, resets the counter and keeps the filters', async () => {
+    const pilha = montar(valores({ codigoMei: 's' }));
+    await waitFor(() => expect(lerGlobal('totalDeItens')).toBe(3));
+    fireEvent.click(screen.getByRole('button', { name: 'Odonto' }));
+    expect(pilha.entradas).toHaveLength(1);
+    expect(propsDoTopo(pilha)).toMatchObject({ tipoDePlano: 'o', abaDoProduto: 1, codigoMei: 's' });
+    expect(lerGlobal('ajustarTotalDeItens')).toBe(true);
+    await waitFor(() => expect(plataforma.http.pedidos).toHaveLength(2));
+    expect(plataforma.http.pedidos[1]?.url).toContain('/planos/SP/0/o/pf/123?');
+    expect(screen.getByTestId('selo-filtros')).toHaveTextContent('3');
+  });
+
+  it('"ADE" opens the adhesion filters over the screen and zeroes the counter', async () => {
+    const pilha = montar();
+    await waitFor(() => expect(lerGlobal('totalDeItens')).toBe(3));
+    fireEvent.click(screen.getByRole('button', { name: 'ADE' }));
+    expect(pilha.entradas.map((e) => e.name)).toEqual(['EscolhaAOperadora', 'modalFiltrosAdesao']);
+    expect(lerGlobal('totalDeItens')).toBe(0);
+    expect(lerGlobal('ajustarTotalDeItens')).toBe(false);
+  });
+
+  it('refuses the system back; its back button opens the home form as the only route', () => {
+    const pilha = montar(valores({ custoDoPlanoAtual: '1000,00', idDoLead: '55' }));
+    void pilha.push(<div />, { kind: 'page' });
+    act(() => {
+      pilha.pop();
+    });
+    expect(pilha.maybePop()).toBe(false);
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    });
+    expect(pilha.entradas.map((e) => e.name)).toEqual(['MyHomePage']);
+    expect(propsDoTopo(pilha)).toMatchObject({
+      cidadeSelecionada: 'Campinas - SP (123)',
+      custoDoPlanoAtual: '1000,00',
+      vidas0a18: 1,
+      vidas59mais: 1,
+      idDoLead: '55',
+    });
+  });
+
+  it('"Processar" shows its busy state and is ready again', async () => {
+    montar();
+    const botao = screen.getByTestId('processar');
+    fireEvent.click(botao);
+    expect(botao).toBeDisabled();
+    expect(within(botao).getByRole('progressbar')).toBeInTheDocument();
+    await waitFor(() => expect(botao).toBeEnabled());
+    expect(botao).toHaveTextContent('Processar');
+  });
+
+  it('a row whose price cannot be computed shows "R$ --" and cannot be ticked', async () => {
+    // A health listing whose plans carry only a dental price.
+    montar();
+    await waitFor(() => expect(screen.getAllByTestId('cartao-da-operadora')).toHaveLength(3));
+    const [alfa] = screen.getAllByTestId('cartao-da-operadora');
+    fireEvent.click(within(alfa!).getByRole('button', { expanded: false }));
+    expect(within(alfa!).getByTestId('preco-do-plano')).toHaveTextContent('R$ --');
+    expect(within(alfa!).getByRole('checkbox')).toBeDisabled();
+  });
+
+  it('ticks follow the selection: the badge counts them within 2 s', async () => {
+    montar(valores({ tipoDePlano: 'o', abaDoProduto: 1 }));
+    await waitFor(() => expect(screen.getAllByTestId('cartao-da-operadora')).toHaveLength(3));
+    const [alfa] = screen.getAllByTestId('cartao-da-operadora');
+    fireEvent.click(within(alfa!).getByRole('button', { expanded: false }));
+    fireEvent.click(within(alfa!).getByRole('checkbox'));
+    expect(lerGlobal('listaDeResumoDeValores')).toEqual([
+      '*Opção 1 - Alfa*\nPlano Linha\n*Total:* R$ 20.00\n\n',
+    ]);
+    await waitFor(() => expect(screen.getByTestId('selo-processar')).toHaveTextContent('1'), {
+      timeout: 3000,
+    });
+  });
+});

@@ -1,0 +1,243 @@
+// The plans listing: one request for the screen's city, product, contract, filters and lives,
+// and the reply read into operator groups, sorted by name. The cards are drawn by
+// ListaDeOperadoras.
+import { ChaveSegura } from '../chaves';
+import {
+  chaveDeOrdenacao,
+  corpoDaListagem,
+  lerInteiro,
+  ordenarPorChave,
+  textoDePesquisaDoGrupo,
+  urlDaListagem,
+} from '../funcoes/funcoes_operadora';
+import { armazenamentoSeguro, http } from '../plataforma';
+import {
+  decodificarJson,
+  eLista,
+  eNumero,
+  eObjeto,
+  eTexto,
+  textForm,
+  type ObjetoJson,
+  type ValorJson,
+} from '../plataforma/json';
+import type { ValoresDaOperadora } from './valoresDaOperadora';
+
+export interface PlanoDaListagem {
+  /** "id" read as a whole number: what `planosSelecionados` holds. */
+  id: number;
+  nome: string;
+  valores: ValorJson | undefined;
+  regras: ValorJson | undefined;
+  bruto: ObjetoJson;
+}
+
+export interface GrupoDaListagem {
+  /** Place in the sorted reply. */
+  indice: number;
+  /** "oper_avo"."logo" and "nome". */
+  logo: string;
+  nomeDaOperadoraAvo: string;
+  /** "oper"."id" and "nome". */
+  idDaOperadora: string;
+  nomeDaOperadora: string;
+  /** "planos_grupo" in adhesion mode, "nome" otherwise. */
+  nomeDoGrupo: string;
+  /** "min_vidas", " à " and "max_vidas". */
+  textoDeVidas: string;
+  minimoDeVidas: number;
+  coparticipacao: boolean;
+  /** "" when absent. */
+  porcentagemDeCoparticipacao: string;
+  /** "false" when absent. */
+  dataFim: string;
+  odonto: boolean;
+  obstetricia: boolean;
+  mei: boolean;
+  reembolso: boolean;
+  compulsorio: boolean;
+  /** Some plan's text form says "Possui agravo". */
+  possuiAgravo: boolean;
+  /** The plan rows (empty in adhesion mode, whose "planos" is keyed by administrator). */
+  planos: PlanoDaListagem[];
+  /** Entries of "planos", in either mode. */
+  qtdDePlanos: number;
+  /** Folded operator name, " - " twice and group name. */
+  textoDePesquisa: string;
+  bruto: ObjetoJson;
+}
+
+export type ResultadoDaListagem =
+  | { tipo: 'erro' }
+  | { tipo: 'vazia' }
+  | { tipo: 'grupos'; grupos: GrupoDaListagem[]; totalDePlanos: number };
+
+/** A group of the reply that lacks a field of the expected type. */
+export class GrupoInvalido extends Error {
+  constructor(motivo: string) {
+    super(`Grupo inválido: ${motivo}`);
+    this.name = 'GrupoInvalido';
+  }
+}
+
+const DATA_ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** The date of an ISO date (and time) text as written, or undefined when it is none. */
+function lerDataIso(texto: string): { ano: number; mes: number; dia: number } | undefined {
+  const m = DATA_ISO.exec(texto.trim());
+  if (!m) return undefined;
+  const ano = Number(m[1]);
+  const mes = Number(m[2]);
+  const dia = Number(m[3]);
+  const hora = m[4] === undefined ? 0 : Number(m[4]);
+  const minuto = m[5] === undefined ? 0 : Number(m[5]);
+  const segundo = m[6] === undefined ? 0 : Number(m[6]);
+  const data = new Date(ano, mes - 1, dia);
+  if (data.getFullYear() !== ano || data.getMonth() !== mes - 1 || data.getDate() !== dia) {
+    return undefined;
+  }
+  if (hora > 23 || minuto > 59 || segundo > 59) return undefined;
+  return { ano, mes, dia };
+}
+
+/** An ISO date (and time) text in the pattern "dd/MM/yy"; throws for a text that is no date. */
+export function converterData(texto: string): string {
+  const data = lerDataIso(texto);
+  if (!data) throw new GrupoInvalido('"data_fim" não é uma data');
+  const dois = (n: number) => String(n).padStart(2, '0');
+  return `${dois(data.dia)}/${dois(data.mes)}/${dois(data.ano % 100)}`;
+}
+
+function exigirObjeto(valor: ValorJson | undefined, nome: string): ObjetoJson {
+  if (!eObjeto(valor)) throw new GrupoInvalido(`${nome} deve ser um objeto`);
+  return valor;
+}
+
+function exigirTexto(obj: ObjetoJson, chave: string, nome = `"${chave}"`): string {
+  const valor = obj.get(chave);
+  if (!eTexto(valor)) throw new GrupoInvalido(`${nome} deve ser texto`);
+  return valor;
+}
+
+/** A flag: absent or null counts as false. */
+function lerFlag(obj: ObjetoJson, chave: string): boolean {
+  const valor = obj.get(chave);
+  if (valor === undefined || valor === null) return false;
+  if (typeof valor !== 'boolean')
+    throw new GrupoInvalido(`"${chave}" deve ser verdadeiro ou falso`);
+  return valor;
+}
+
+function textoOpcional(obj: ObjetoJson, chave: string, padrao: string): string {
+  const valor = obj.get(chave);
+  if (valor === undefined || valor === null) return padrao;
+  if (!eTexto(valor)) throw new GrupoInvalido(`"${chave}" deve ser texto`);
+  return valor;
+}
+
+/** A whole number, or the text of one, as its text. */
+function textoDeInteiro(obj: ObjetoJson, chave: string): string {
+  const valor = obj.get(chave);
+  if (eNumero(valor) && valor.inteiro) return textForm(valor);
+  if (eTexto(valor) && lerInteiro(valor) !== undefined) return valor;
+  throw new GrupoInvalido(`"${chave}" deve ser um número inteiro`);
+}
+
+function lerPlano(valor: ValorJson): PlanoDaListagem {
+  const plano = exigirObjeto(valor, 'um plano');
+  const textoDoId = exigirTexto(plano, 'id', 'o "id" de um plano');
+  const id = lerInteiro(textoDoId);
+  if (id === undefined) throw new GrupoInvalido('o "id" de um plano deve ser um inteiro');
+  return {
+    id,
+    nome: exigirTexto(plano, 'nome', 'o "nome" de um plano'),
+    valores: plano.get('valores'),
+    regras: plano.get('regras'),
+    bruto: plano,
+  };
+}
+
+/** Reads one group of the reply; throws `GrupoInvalido` for a field of the wrong type. */
+export function lerGrupo(valor: ValorJson, modoAdesao: boolean): Omit<GrupoDaListagem, 'indice'> {
+  const grupo = exigirObjeto(valor, 'o grupo');
+  const avo = exigirObjeto(grupo.get('oper_avo'), '"oper_avo"');
+  const oper = exigirObjeto(grupo.get('oper'), '"oper"');
+  const nomeDaOperadora = exigirTexto(oper, 'nome', '"oper"."nome"');
+  const nomeDoGrupo = exigirTexto(grupo, modoAdesao ? 'planos_grupo' : 'nome');
+  const minimo = textoDeInteiro(grupo, 'min_vidas');
+  const maximo = textoDeInteiro(grupo, 'max_vidas');
+  const dataFim = textoOpcional(grupo, 'data_fim', 'false');
+  if (dataFim !== 'false') converterData(dataFim);
+
+  const planosBrutos = grupo.get('planos');
+  let planos: PlanoDaListagem[] = [];
+  let qtdDePlanos: number;
+  if (modoAdesao) {
+    const porAdministradora = exigirObjeto(planosBrutos, '"planos"');
+    qtdDePlanos = porAdministradora.size;
+  } else {
+    if (!eLista(planosBrutos)) throw new GrupoInvalido('"planos" deve ser uma lista');
+    planos = planosBrutos.map(lerPlano);
+    qtdDePlanos = planos.length;
+  }
+
+  return {
+    logo: exigirTexto(avo, 'logo', '"oper_avo"."logo"'),
+    nomeDaOperadoraAvo: exigirTexto(avo, 'nome', '"oper_avo"."nome"'),
+    idDaOperadora: exigirTexto(oper, 'id', '"oper"."id"'),
+    nomeDaOperadora,
+    nomeDoGrupo,
+    textoDeVidas: `${minimo} à ${maximo}`,
+    minimoDeVidas: lerInteiro(minimo) ?? 0,
+    coparticipacao: lerFlag(grupo, 'coparticipacao'),
+    porcentagemDeCoparticipacao: textoOpcional(grupo, 'coparticipacao_porcentagem', ''),
+    dataFim,
+    odonto: lerFlag(grupo, 'odonto'),
+    obstetricia: lerFlag(grupo, 'obstetricia'),
+    mei: lerFlag(grupo, 'mei'),
+    reembolso: lerFlag(grupo, 'reembolso'),
+    compulsorio: lerFlag(grupo, 'compulsorio'),
+    possuiAgravo: textForm(planosBrutos).includes('Possui agravo'),
+    planos,
+    qtdDePlanos,
+    textoDePesquisa: textoDePesquisaDoGrupo(nomeDaOperadora, nomeDoGrupo),
+    bruto: grupo,
+  };
+}
+
+/** Reads a 200 reply body: the groups sorted by name, or the empty listing. Throws for a body
+ *  that is no JSON array or a group of the wrong shape. */
+export function lerListagem(corpo: string, modoAdesao: boolean): ResultadoDaListagem {
+  const raiz = decodificarJson(corpo);
+  if (!eLista(raiz)) throw new GrupoInvalido('a resposta não é uma lista');
+  if (raiz.length === 0) return { tipo: 'vazia' };
+  const lidos = raiz.map((g) => lerGrupo(g, modoAdesao));
+  ordenarPorChave(lidos, (g) => chaveDeOrdenacao(g.nomeDaOperadora, g.nomeDoGrupo));
+  const grupos = lidos.map((g, indice) => ({ ...g, indice }));
+  const totalDePlanos = grupos.reduce((soma, g) => soma + g.qtdDePlanos, 0);
+  return { tipo: 'grupos', grupos, totalDePlanos };
+}
+
+/**
+ * Asks the simulation API for the plans of the screen's values. Never rejects: a status other
+ * than 200, no reply, a body that is no JSON array or a group of the wrong shape all give the
+ * connection-error tile, so the screen never waits for ever.
+ */
+export async function listandoOperadoras(v: ValoresDaOperadora): Promise<ResultadoDaListagem> {
+  try {
+    const token = (await armazenamentoSeguro().read(ChaveSegura.tokenJwt2)) ?? '';
+    const resposta = await http().request({
+      method: 'POST',
+      url: urlDaListagem(v),
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: corpoDaListagem(v),
+    });
+    if (resposta.status !== 200) return { tipo: 'erro' };
+    return lerListagem(resposta.body, v.modoAdesao);
+  } catch (e) {
+    // The reason only: neither the token nor the body reaches the console.
+    console.warn('Listagem de planos falhou:', e instanceof Error ? e.name : 'erro');
+    return { tipo: 'erro' };
+  }
+}
