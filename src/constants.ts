@@ -28,6 +28,8 @@ export const scriptDePush = base(env.VITE_SCRIPT_DE_PUSH, '/push');
 export const viaCep = base(env.VITE_VIA_CEP, '/cep');
 /** Base URL of the stand-in's push stream (used when no real Firebase project is set). */
 export const fluxoDePush = base(env.VITE_FLUXO_DE_PUSH, '/push/fluxo');
+/** Base URL of the stand-in's feed store (used when no real Firebase project is set). */
+export const feedDoStandin = base(env.VITE_FEED_STANDIN, '/feed');
 /** Quote pages, one base URL per tool. */
 export const visualizadorDeCotacoes = {
   profissional: base(env.VITE_VISUALIZADOR_PROFISSIONAL, '/paginas/cotacoes/profissional'),

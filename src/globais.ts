@@ -9,6 +9,14 @@ export interface Globais {
   editandoCotacao: boolean;
   /** An adhesion entity is ticked. */
   entidadeSelecionada: boolean;
+  /** Plans of the operator screen's current listing ("Total de planos"). */
+  totalDeItens: number;
+  /** The plan counter's display correction is on. */
+  ajustarTotalDeItens: boolean;
+  /** One summary line per ticked plan of the operator screen, in ticking order. */
+  listaDeResumoDeValores: readonly string[];
+  /** The entity chosen for each ticked adhesion plan: key operator id, "|", administrator id. */
+  entidadesParaEnviarPraCotacao: Readonly<Record<string, string>>;
 }
 
 function iniciais(): Globais {
@@ -16,6 +24,10 @@ function iniciais(): Globais {
     ultimaLeituraDoFeed: undefined,
     editandoCotacao: false,
     entidadeSelecionada: false,
+    totalDeItens: 0,
+    ajustarTotalDeItens: false,
+    listaDeResumoDeValores: [],
+    entidadesParaEnviarPraCotacao: {},
   };
 }
 

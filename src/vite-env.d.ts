@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_SCRIPT_DE_PUSH?: string;
   readonly VITE_VIA_CEP?: string;
   readonly VITE_FLUXO_DE_PUSH?: string;
+  readonly VITE_FEED_STANDIN?: string;
   readonly VITE_VISUALIZADOR_PROFISSIONAL?: string;
   readonly VITE_VISUALIZADOR_MODERNO?: string;
   readonly VITE_VISUALIZADOR_TRADICIONAL?: string;
@@ -22,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_SENDER_ID?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
   readonly VITE_GANCHOS_DE_TESTE?: string;
 }
 

@@ -159,12 +159,12 @@ describe('call log', () => {
     const { app } = criarServidor();
     await post(app, '/__teste/falha', { chamada: 'crm.login', tipo: 'status', vezes: 1 });
     await entrar(app);
-    const res = await app.request(`${BASE}/crm/lead/find`, { method: 'POST', body: '{}' });
+    const res = await app.request(`${BASE}/crm/rota/inexistente`, { method: 'POST', body: '{}' });
     expect(res.status).toBe(404);
     expect(res.headers.get('Content-Type')).toBe('application/json; charset=utf-8');
     expect((await chamadas(app)).map((c) => [c.chamada, c.caminho])).toEqual([
       ['crm.login', '/crm/login/'],
-      ['crm.desconhecida', '/crm/lead/find'],
+      ['crm.desconhecida', '/crm/rota/inexistente'],
     ]);
     const res2 = await app.request(`${BASE}/__teste/chamadas?chamada=crm.desconhecida`);
     expect(((await res2.json()) as unknown[]).length).toBe(1);
@@ -172,6 +172,7 @@ describe('call log', () => {
 
   it('is emptied by the reset, with the switches and what the calls remembered', async () => {
     const { app, estado } = criarServidor();
+    const demonstracao = estado.dados.usuarios.length;
     await entrar(app);
     await post(app, '/__teste/falha', { chamada: 'crm.login', tipo: 'status' });
     estado.dados.usuarios.pop();
@@ -180,7 +181,7 @@ describe('call log', () => {
     expect(await chamadas(app)).toEqual([]);
     expect(estado.falhas.size).toBe(0);
     expect(estado.onesignalPorUsuario.size).toBe(0);
-    expect(estado.dados.usuarios).toHaveLength(7);
+    expect(estado.dados.usuarios).toHaveLength(demonstracao);
   });
 });
 

@@ -14,6 +14,12 @@ export * from './cicloDeVida';
 export * from './periodico';
 export * from './json';
 export * from './url';
+export * from './mensagens';
+export * from './notificacoesLocais';
+export * from './conectividade';
+export * from './biometria';
+export * from './lancador';
+export * from './dispositivo';
 export {
   criarHttpFalso,
   criarPlataformaEmMemoria,

@@ -34,12 +34,49 @@ describe('decodificarJson', () => {
     ['-3', '-3', true],
     ['1E+2', '1E+2', false],
     ['1.50', '1.50', false],
+    ['-0.0e-0', '-0.0e-0', false],
+    ['0e1', '0e1', false],
+    [' 12345678901234567890 ', '12345678901234567890', true],
   ])('keeps the number %s as written', (texto, lexema, inteiro) => {
     const n = decodificarJson(texto) as NumeroJson;
     expect(n).toBeInstanceOf(NumeroJson);
     expect(n.lexema).toBe(lexema);
     expect(n.inteiro).toBe(inteiro);
     expect(n.valor).toBe(Number(texto));
+  });
+
+  it.each([
+    ['"a\\"b\\\\c\\/d"', 'a"b\\c/d'],
+    ['"\\b\\f\\n\\r\\t"', '\b\f\n\r\t'],
+    ['"x\\u00E3y\\u00e3z"', 'xãyãz'],
+    ['"\\uD83D\\uDE00"', '😀'],
+    ['"\\ud800"', '\ud800'],
+    ['"\\u0000"', '\u0000'],
+    ['"\\u2028 \u2028 \x7f"', '\u2028 \u2028 \x7f'],
+  ])('decodes the text %s', (texto, esperado) => {
+    expect(decodificarJson(texto)).toBe(esperado);
+    expect(decodificarJson(texto)).toBe(JSON.parse(texto));
+  });
+
+  it('reads escaped member names and keeps them apart from plain ones', () => {
+    const v = decodificarJson('{"\\u0037":1,"3":2,"a\\nb":3,"7x":4}') as Map<string, NumeroJson>;
+    expect([...v.keys()]).toEqual(['7', '3', 'a\nb', '7x']);
+  });
+
+  it('keeps many distinct member names of the same length distinct and in order', () => {
+    const chaves = Array.from({ length: 3000 }, (_, i) => `k${String(i).padStart(4, '0')}`);
+    const texto = `[${[0, 1].map(() => `{${chaves.map((k, i) => `"${k}":${i}`).join(',')}}`).join(',')}]`;
+    const [a, b] = decodificarJson(texto) as Map<string, NumeroJson>[];
+    for (const mapa of [a, b]) {
+      expect([...(mapa?.keys() ?? [])]).toEqual(chaves);
+      expect(mapa?.get('k2999')?.lexema).toBe('2999');
+    }
+  });
+
+  it('accepts the four whitespace characters around every token', () => {
+    const v = decodificarJson(' \t\n\r{ "a" :\t[ 1 ,\r\n-2.5e+3 ] ,"b":\n{ } }\r\n ');
+    expect(textForm(v)).toBe('{a: [1, -2500.0], b: {}}');
+    expect(codificarJson(v)).toBe('{"a":[1,-2.5e+3],"b":{}}');
   });
 
   it('decodes escapes and keeps "__proto__" as an ordinary key', () => {
@@ -73,8 +110,39 @@ describe('decodificarJson', () => {
     ['1 // c'],
     ['\ufeff1'],
     ['{"a":[1,2}'],
+    ['-'],
+    ['-a'],
+    ['-01'],
+    ['1e'],
+    ['1e+'],
+    ['1.e5'],
+    ['1.5.2'],
+    ['[1,,2]'],
+    ['[,1]'],
+    ['{,}'],
+    ['{"a":1 "b":2}'],
+    ['{"a" 1}'],
+    ['{"a":}'],
+    ['["a":1]'],
+    ['{"a":1}}'],
+    [']'],
+    ['tru'],
+    ['nul'],
+    ['truex'],
+    ['"a\nb"'],
+    ['"\u0001"'],
+    ['"\\u12"'],
+    ['"\\u12G4"'],
+    ['"\\'],
+    ['"abc\\"'],
+    ['{"a\tb":1}'],
+    ['{"a'],
+    ['\u00a01'],
+    ['\v1'],
+    ['\f1'],
   ])('rejects malformed %j', (texto) => {
     expect(() => decodificarJson(texto)).toThrow(ErroDeJson);
+    expect(() => decodificarJson(texto)).toThrow(/^JSON inválido \(\w+ na posição \d+\)$/);
   });
 
   it('does not put the text into the error message', () => {
@@ -161,8 +229,11 @@ describe('codificarJson', () => {
     expect(() => codificarJson(a)).toThrow(TypeError);
   });
 
-  it('refuses an invalid number lexeme', () => {
+  it('refuses an invalid number lexeme, also after a decode', () => {
     expect(() => new NumeroJson('1,"x":2')).toThrow(ErroDeJson);
+    decodificarJson('[1]');
+    expect(() => decodificarJson('[1,x]')).toThrow(ErroDeJson);
+    expect(() => new NumeroJson('01')).toThrow(ErroDeJson);
   });
 });
 

@@ -2,8 +2,6 @@
 // forgets how a number was written (250.0 becomes 250); replies are shown and compared as they
 // were written, so they are decoded here into ordered maps and numbers that keep their lexeme.
 
-import { parseTree, printParseErrorCode, type Node, type ParseError } from 'jsonc-parser';
-
 export type ValorJson = null | boolean | string | NumeroJson | ValorJson[] | ObjetoJson;
 export type ObjetoJson = Map<string, ValorJson>;
 
@@ -20,12 +18,18 @@ const LEXEMA_NUMERO = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
+/** Set only while the decoder runs: its lexemes were already checked by the grammar, so the
+ *  constructor skips the regex (a listing reply holds tens of thousands of numbers). */
+let lexemaJaConferido = false;
+
 /** A JSON number as written in the text. */
 export class NumeroJson {
   readonly lexema: string;
 
   constructor(lexema: string) {
-    if (!LEXEMA_NUMERO.test(lexema)) throw new ErroDeJson('Número JSON inválido');
+    if (!lexemaJaConferido && !LEXEMA_NUMERO.test(lexema)) {
+      throw new ErroDeJson('Número JSON inválido');
+    }
     this.lexema = lexema;
   }
 
@@ -39,62 +43,302 @@ export class NumeroJson {
   }
 }
 
-const OPCOES_ESTRITAS = {
-  disallowComments: true,
-  allowTrailingComma: false,
-  allowEmptyContent: false,
-} as const;
-
 /** Decodes strict JSON (no comments, no trailing commas, one value). Object members keep the
  *  order they were written in; a repeated key keeps its first place and takes the last value. */
 export function decodificarJson(texto: string): ValorJson {
-  const erros: ParseError[] = [];
-  let raiz: Node | undefined;
+  const leitor = new Leitor(texto);
+  lexemaJaConferido = true;
   try {
-    raiz = parseTree(texto, erros, OPCOES_ESTRITAS);
-  } catch {
-    // Deep nesting overflows the parser's recursion.
-    throw new ErroDeJson('JSON inválido (aninhamento profundo demais)');
-  }
-  const primeiro = erros[0];
-  if (primeiro) {
-    throw new ErroDeJson(
-      `JSON inválido (${printParseErrorCode(primeiro.error)} na posição ${primeiro.offset})`,
-    );
-  }
-  if (!raiz) throw new ErroDeJson('JSON inválido (vazio)');
-  try {
-    return converterNo(raiz, texto);
+    return leitor.raiz();
   } catch (e) {
     if (e instanceof ErroDeJson) throw e;
+    // Deep nesting overflows the reader's recursion.
     throw new ErroDeJson('JSON inválido (aninhamento profundo demais)');
+  } finally {
+    lexemaJaConferido = false;
   }
 }
 
-function converterNo(no: Node, texto: string): ValorJson {
-  switch (no.type) {
-    case 'null':
-      return null;
-    case 'boolean':
-      return no.value === true;
-    case 'string':
-      return String(no.value);
-    case 'number':
-      return new NumeroJson(texto.slice(no.offset, no.offset + no.length));
-    case 'array':
-      return (no.children ?? []).map((filho) => converterNo(filho, texto));
-    case 'object': {
-      const mapa: ObjetoJson = new Map();
-      for (const membro of no.children ?? []) {
-        const [chave, valor] = membro.children ?? [];
-        if (!chave || !valor) throw new ErroDeJson('JSON inválido (membro incompleto)');
-        mapa.set(String(chave.value), converterNo(valor, texto));
-      }
+// Character codes the reader compares against.
+const ASPAS = 34;
+const BARRA_INVERTIDA = 92;
+const VIRGULA = 44;
+const DOIS_PONTOS = 58;
+const ABRE_CHAVE = 123;
+const FECHA_CHAVE = 125;
+const ABRE_COLCHETE = 91;
+const FECHA_COLCHETE = 93;
+const MENOS = 45;
+const MAIS = 43;
+const PONTO = 46;
+const ZERO = 48;
+const UM = 49;
+const NOVE = 57;
+const E_MINUSCULO = 101;
+const E_MAIUSCULO = 69;
+
+/** Recursive-descent reader over the text by char codes. Past the end `charCodeAt` gives NaN,
+ *  which matches no comparison, so only the text loops test for the end. */
+class Leitor {
+  private readonly t: string;
+  private p = 0;
+  /** Member names repeat across a reply ("nome", "00-18"…). A small cache, checked in place
+   *  with `startsWith`, gives each name one string: fewer live strings, less GC work. */
+  private readonly chaves: (string | undefined)[] = new Array<string | undefined>(256);
+
+  constructor(texto: string) {
+    this.t = texto;
+  }
+
+  raiz(): ValorJson {
+    const valor = this.valor();
+    if (!Number.isNaN(this.espacos())) {
+      this.falhar('EndOfFileExpected');
+    }
+    return valor;
+  }
+
+  private falhar(codigo: string, posicao = this.p): never {
+    throw new ErroDeJson(`JSON inválido (${codigo} na posição ${posicao})`);
+  }
+
+  /** Skips JSON whitespace and gives the code of the next character (NaN at the end). */
+  private espacos(): number {
+    const t = this.t;
+    let p = this.p;
+    let c = t.charCodeAt(p);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = t.charCodeAt(++p);
+    this.p = p;
+    return c;
+  }
+
+  private valor(): ValorJson {
+    const c = this.espacos();
+    switch (c) {
+      case ASPAS:
+        return this.texto();
+      case ABRE_CHAVE:
+        return this.objeto();
+      case ABRE_COLCHETE:
+        return this.lista();
+      case 116:
+        return this.palavra('true', true);
+      case 102:
+        return this.palavra('false', false);
+      case 110:
+        return this.palavra('null', null);
+      default:
+        if (c === MENOS || (c >= ZERO && c <= NOVE)) return this.numero();
+        return this.falhar('ValueExpected');
+    }
+  }
+
+  private palavra<T extends ValorJson>(palavra: string, valor: T): T {
+    if (!this.t.startsWith(palavra, this.p)) this.falhar('InvalidSymbol');
+    this.p += palavra.length;
+    return valor;
+  }
+
+  private objeto(): ObjetoJson {
+    const mapa: ObjetoJson = new Map();
+    this.p++;
+    let c = this.espacos();
+    if (c === FECHA_CHAVE) {
+      this.p++;
       return mapa;
     }
-    default:
-      throw new ErroDeJson('JSON inválido');
+    for (;;) {
+      if (c !== ASPAS) this.falhar('PropertyNameExpected');
+      const chave = this.chave();
+      if (this.espacos() !== DOIS_PONTOS) this.falhar('ColonExpected');
+      this.p++;
+      mapa.set(chave, this.valor());
+      c = this.espacos();
+      if (c === VIRGULA) {
+        this.p++;
+        c = this.espacos();
+      } else if (c === FECHA_CHAVE) {
+        this.p++;
+        return mapa;
+      } else {
+        this.falhar(Number.isNaN(c) ? 'CloseBraceExpected' : 'CommaExpected');
+      }
+    }
   }
+
+  private lista(): ValorJson[] {
+    const lista: ValorJson[] = [];
+    this.p++;
+    if (this.espacos() === FECHA_COLCHETE) {
+      this.p++;
+      return lista;
+    }
+    for (;;) {
+      lista.push(this.valor());
+      const c = this.espacos();
+      if (c === VIRGULA) {
+        this.p++;
+      } else if (c === FECHA_COLCHETE) {
+        this.p++;
+        return lista;
+      } else {
+        this.falhar(Number.isNaN(c) ? 'CloseBracketExpected' : 'CommaExpected');
+      }
+    }
+  }
+
+  /** Like `texto`, for a member name. */
+  private chave(): string {
+    const t = this.t;
+    const inicio = this.p + 1;
+    const fim = t.length;
+    for (let p = inicio; p < fim; p++) {
+      const c = t.charCodeAt(p);
+      if (c === ASPAS) {
+        const n = p - inicio;
+        const i =
+          (n * 31 +
+            t.charCodeAt(inicio) * 7 +
+            t.charCodeAt(inicio + (n >> 1)) * 3 +
+            t.charCodeAt(p - 1)) &
+          255;
+        const visto = this.chaves[i];
+        this.p = p + 1;
+        if (visto !== undefined && visto.length === n && t.startsWith(visto, inicio)) return visto;
+        const nova = t.slice(inicio, p);
+        this.chaves[i] = nova;
+        return nova;
+      }
+      if (c === BARRA_INVERTIDA) return this.textoComEscapes(inicio, p);
+      if (c < 32) this.falharNoTexto(c, p);
+    }
+    return this.falhar('UnexpectedEndOfString', fim);
+  }
+
+  /** At the opening quote. Text without escapes is one slice of the reply. */
+  private texto(): string {
+    const t = this.t;
+    const inicio = this.p + 1;
+    const fim = t.length;
+    for (let p = inicio; p < fim; p++) {
+      const c = t.charCodeAt(p);
+      if (c === ASPAS) {
+        this.p = p + 1;
+        return t.slice(inicio, p);
+      }
+      if (c === BARRA_INVERTIDA) return this.textoComEscapes(inicio, p);
+      if (c < 32) this.falharNoTexto(c, p);
+    }
+    return this.falhar('UnexpectedEndOfString', fim);
+  }
+
+  private textoComEscapes(inicio: number, barra: number): string {
+    const t = this.t;
+    const fim = t.length;
+    let resultado = t.slice(inicio, barra);
+    let trecho = barra;
+    for (let p = barra; p < fim; p++) {
+      const c = t.charCodeAt(p);
+      if (c === ASPAS) {
+        this.p = p + 1;
+        return resultado + t.slice(trecho, p);
+      }
+      if (c === BARRA_INVERTIDA) {
+        resultado += t.slice(trecho, p);
+        const escape = t.charCodeAt(++p);
+        switch (escape) {
+          case ASPAS:
+            resultado += '"';
+            break;
+          case BARRA_INVERTIDA:
+            resultado += '\\';
+            break;
+          case 47:
+            resultado += '/';
+            break;
+          case 98:
+            resultado += '\b';
+            break;
+          case 102:
+            resultado += '\f';
+            break;
+          case 110:
+            resultado += '\n';
+            break;
+          case 114:
+            resultado += '\r';
+            break;
+          case 116:
+            resultado += '\t';
+            break;
+          case 117: {
+            // Each \uXXXX is one UTF-16 unit; a surrogate pair comes as two escapes in a row.
+            let unidade = 0;
+            for (let i = 1; i <= 4; i++) {
+              const h = digitoHex(t.charCodeAt(p + i));
+              if (h < 0) this.falhar('InvalidUnicode', p + i);
+              unidade = unidade * 16 + h;
+            }
+            resultado += String.fromCharCode(unidade);
+            p += 4;
+            break;
+          }
+          default:
+            this.falhar(
+              Number.isNaN(escape) ? 'UnexpectedEndOfString' : 'InvalidEscapeCharacter',
+              p,
+            );
+        }
+        trecho = p + 1;
+      } else if (c < 32) {
+        this.falharNoTexto(c, p);
+      }
+    }
+    return this.falhar('UnexpectedEndOfString', fim);
+  }
+
+  private falharNoTexto(c: number, p: number): never {
+    return this.falhar(c === 10 || c === 13 ? 'UnexpectedEndOfString' : 'InvalidCharacter', p);
+  }
+
+  /** -?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)? ; "01" stops after the 0 and fails in the caller. */
+  private numero(): NumeroJson {
+    const t = this.t;
+    const inicio = this.p;
+    let p = inicio;
+    let c = t.charCodeAt(p);
+    if (c === MENOS) c = t.charCodeAt(++p);
+    if (c === ZERO) {
+      c = t.charCodeAt(++p);
+    } else if (c >= UM && c <= NOVE) {
+      do c = t.charCodeAt(++p);
+      while (c >= ZERO && c <= NOVE);
+    } else {
+      this.falhar('InvalidNumberFormat', p);
+    }
+    if (c === PONTO) {
+      c = t.charCodeAt(++p);
+      if (!(c >= ZERO && c <= NOVE)) this.falhar('UnexpectedEndOfNumber', p);
+      do c = t.charCodeAt(++p);
+      while (c >= ZERO && c <= NOVE);
+    }
+    if (c === E_MINUSCULO || c === E_MAIUSCULO) {
+      c = t.charCodeAt(++p);
+      if (c === MAIS || c === MENOS) c = t.charCodeAt(++p);
+      if (!(c >= ZERO && c <= NOVE)) this.falhar('UnexpectedEndOfNumber', p);
+      do c = t.charCodeAt(++p);
+      while (c >= ZERO && c <= NOVE);
+    }
+    this.p = p;
+    return new NumeroJson(t.slice(inicio, p));
+  }
+}
+
+/** The value of a hex digit's char code, or -1. */
+function digitoHex(c: number): number {
+  if (c >= ZERO && c <= NOVE) return c - ZERO;
+  const minuscula = c | 0x20;
+  return minuscula >= 97 && minuscula <= 102 ? minuscula - 87 : -1;
 }
 
 /** Encodes a request body. Maps and plain objects keep their insertion order (plain objects
