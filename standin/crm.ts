@@ -3,6 +3,8 @@ import { Hono } from 'hono';
 import { criadorDeChamadas, respostaJson, type Tratador } from './chamadas';
 import type { UsuarioDeDemonstracao } from './dados';
 import type { EstadoDoStandin } from './estado';
+import { criarCrmLeads } from './crmLeads';
+import { criarCrmPerfil } from './crmPerfil';
 import { criarCrmSessao } from './crmSessao';
 import { criarCrmTermos } from './crmTermos';
 import { preencher } from './json';
@@ -92,5 +94,9 @@ export function criarCrm(estado: EstadoDoStandin): Hono {
   api.route('/', criarCrmTermos(estado));
   // Token check, leads and notices of the home screen.
   api.route('/', criarCrmSessao(estado));
+  // Leads added and updated by the quote road.
+  api.route('/', criarCrmLeads(estado));
+  // Logout and profile update of the side menu.
+  api.route('/', criarCrmPerfil(estado));
   return api;
 }

@@ -1,6 +1,8 @@
 // Web pages of the agency that the app opens: the CRM's forgot-password page ("/crm", the
 // app's `webDoCrm`) and the support site ("/suporte", the app's `siteDeSuporte`) with its
 // articles. The agravo article holds a WhatsApp click-to-chat link, as the real one does.
+import { criarPaginasCotacoes } from './paginasCotacoes';
+import { criarPaginasPainel } from './paginasPainel';
 import { Hono } from 'hono';
 import { criadorDeChamadas } from './chamadas';
 import type { EstadoDoStandin } from './estado';
@@ -125,5 +127,9 @@ export function criarPaginas(estado: EstadoDoStandin): Hono {
   api.get('/suporte', indice);
   api.get(CAMINHOS.agravo, chamada('paginas.agravo', agravo));
   api.get(CAMINHOS.senhaForte, chamada('paginas.senhaForte', senhaForte));
+  // Quote pages of the result screen.
+  api.route('/', criarPaginasCotacoes(estado));
+  // The agency's dashboard behind the auto-login links of the side menu.
+  api.route('/', criarPaginasPainel(estado));
   return api;
 }

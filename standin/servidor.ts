@@ -8,6 +8,8 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { registrarChamada, respostaJson } from './chamadas';
+import { criarArquivos } from './arquivos';
+import { criarCep } from './cep';
 import { criarCrm } from './crm';
 import { criarFeed } from './feed';
 import { criarIp } from './ip';
@@ -32,10 +34,10 @@ export const APIS: readonly Api[] = [
   { prefixo: '/sim', nome: 'sim', criar: criarSim },
   { prefixo: '/push', nome: 'push', criar: criarPush },
   { prefixo: '/paginas', nome: 'paginas', criar: criarPaginas },
-  { prefixo: '/cep', nome: 'cep' },
+  { prefixo: '/cep', nome: 'cep', criar: criarCep },
   { prefixo: '/ip', nome: 'ip', criar: criarIp },
   { prefixo: '/feed', nome: 'feed', criar: criarFeed },
-  { prefixo: '/arquivos', nome: 'arquivos' },
+  { prefixo: '/arquivos', nome: 'arquivos', criar: criarArquivos },
 ];
 
 export const CABECALHOS_PERMITIDOS = ['Authorization', 'x-api-key', 'Content-Type', 'tokenjwt2'];

@@ -2,6 +2,7 @@
 import { Hono } from 'hono';
 import type { EstadoDoStandin } from './estado';
 import { criarSimCidades } from './simCidades';
+import { criarSimCotacoes } from './simCotacoes';
 import { criarSimPlanos } from './simPlanos';
 
 export function criarSim(estado: EstadoDoStandin): Hono {
@@ -10,5 +11,7 @@ export function criarSim(estado: EstadoDoStandin): Hono {
   api.route('/', criarSimCidades(estado));
   // The plans listing of the operator screen.
   api.route('/', criarSimPlanos(estado));
+  // Quote save, default message, PDF and deliveries of the result screen.
+  api.route('/', criarSimCotacoes(estado));
   return api;
 }
