@@ -26,16 +26,20 @@ function Atencao({ mensagem }: { mensagem: string }) {
       <Typography variant="h6" component="h2" sx={{ color: deepOrange[500] }}>
         Atenção!!!
       </Typography>
-      <Typography sx={{ mt: 1 }}>{mensagem}</Typography>
+      <Typography sx={{ mt: 1, textAlign: 'center' }}>{mensagem}</Typography>
     </Box>
   );
 }
 
-/** The warning dialog with its message. */
-export function mostrarAtencao(pilha: PilhaDeRotas, mensagem: string): void {
-  void pilha.push(<Atencao mensagem={mensagem} />, {
+/** The app's one warning dialog ("Atenção!!!") with its message. */
+export function mostrarAtencao(
+  pilha: PilhaDeRotas,
+  mensagem: string,
+  nome = 'Atencao',
+): Promise<unknown> {
+  return pilha.push(<Atencao mensagem={mensagem} />, {
     kind: 'dialog',
-    name: 'Atencao',
+    name: nome,
     dialogProps: { slotProps: { paper: { sx: { borderRadius: '8px' } } } },
   });
 }

@@ -1,17 +1,14 @@
 // The login screen's two alerts ("Oops...", "Tentar Novamente") and the warning of the terms
 // dialog.
-import CloseIcon from '@mui/icons-material/Close';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { deepOrange } from '@mui/material/colors';
 import type { ReactNode } from 'react';
 import { FaEdit, FaSadTear } from 'react-icons/fa';
 import { cores } from '../constants';
+import { mostrarAtencao } from '../home/alertas';
 import { fecharModal, useNavegador, type OpcoesDeRota, type PilhaDeRotas } from '../navegacao';
 
 const VERMELHO = '#D32F2F';
@@ -65,29 +62,7 @@ export function alert2(pilha: PilhaDeRotas): Promise<unknown> {
   );
 }
 
-function AvisoDosTermos() {
-  const pilha = useNavegador();
-  return (
-    <Box sx={{ p: 3, pt: 4, textAlign: 'center', position: 'relative' }}>
-      <IconButton
-        aria-label="Fechar"
-        onClick={() => fecharModal(pilha)}
-        sx={{ position: 'absolute', right: 4, top: 4 }}
-      >
-        <CloseIcon />
-      </IconButton>
-      <WarningAmberIcon sx={{ color: deepOrange[500], fontSize: 30 }} />
-      <Typography variant="h6" component="h2" sx={{ color: deepOrange[500] }}>
-        Atenção!!!
-      </Typography>
-      <Typography sx={{ mt: 1, textAlign: 'center' }}>
-        Você precisa aceitar os termos para continuar
-      </Typography>
-    </Box>
-  );
-}
-
 /** Over the terms dialog, when "Aceitar e Prosseguir" is pressed without the tick. */
 export function avisarTermosNaoAceitos(pilha: PilhaDeRotas): Promise<unknown> {
-  return pilha.push(<AvisoDosTermos />, opcoesDoDialogo('AvisoDosTermos'));
+  return mostrarAtencao(pilha, 'Você precisa aceitar os termos para continuar', 'AvisoDosTermos');
 }
