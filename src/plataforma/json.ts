@@ -82,12 +82,14 @@ const E_MAIUSCULO = 69;
 class Leitor {
   private readonly t: string;
   private p = 0;
-  /** Member names repeat across a reply ("nome", "00-18"…). A small cache, checked in place
-   *  with `startsWith`, gives each name one string: fewer live strings, less GC work. */
-  private readonly chaves: (string | undefined)[] = new Array<string | undefined>(256);
+  /** Member names repeat across a long reply ("nome", "00-18"…). A small cache, checked in
+   *  place with `startsWith`, gives each name one string: fewer live strings, less GC work.
+   *  Short replies skip it (making the cache would cost more than it saves). */
+  private readonly chaves: (string | undefined)[] | undefined;
 
   constructor(texto: string) {
     this.t = texto;
+    this.chaves = texto.length >= 16_384 ? new Array<string | undefined>(256) : undefined;
   }
 
   raiz(): ValorJson {
@@ -195,6 +197,9 @@ class Leitor {
     for (let p = inicio; p < fim; p++) {
       const c = t.charCodeAt(p);
       if (c === ASPAS) {
+        this.p = p + 1;
+        const chaves = this.chaves;
+        if (chaves === undefined) return t.slice(inicio, p);
         const n = p - inicio;
         const i =
           (n * 31 +
@@ -202,11 +207,10 @@ class Leitor {
             t.charCodeAt(inicio + (n >> 1)) * 3 +
             t.charCodeAt(p - 1)) &
           255;
-        const visto = this.chaves[i];
-        this.p = p + 1;
+        const visto = chaves[i];
         if (visto !== undefined && visto.length === n && t.startsWith(visto, inicio)) return visto;
         const nova = t.slice(inicio, p);
-        this.chaves[i] = nova;
+        chaves[i] = nova;
         return nova;
       }
       if (c === BARRA_INVERTIDA) return this.textoComEscapes(inicio, p);
