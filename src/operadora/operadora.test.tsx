@@ -40,6 +40,8 @@ function valores(mudancas: Partial<ValoresDaOperadora> = {}): ValoresDaOperadora
 }
 
 let plataforma: PlataformaEmMemoria;
+// The screen also holds the side menu, whose badges make requests of their own.
+const pedidosDaListagem = () => plataforma.http.pedidos.filter((p) => p.url.includes('/planos/'));
 
 beforeEach(() => {
   redefinirGlobais();
@@ -108,7 +110,7 @@ describe('EscolhaAOperadora', () => {
     expect(screen.getByTestId('indicador-de-pesquisa')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Limpar pesquisa' }));
     expect(screen.getAllByTestId('titulo-do-grupo')).toHaveLength(3);
-    expect(plataforma.http.pedidos).toHaveLength(1);
+    expect(pedidosDaListagem()).toHaveLength(1);
   });
 
   it('leaves the counter line empty in adhesion mode, with "ADE" the chosen contract', () => {
@@ -125,8 +127,8 @@ describe('EscolhaAOperadora', () => {
     expect(pilha.entradas).toHaveLength(1);
     expect(propsDoTopo(pilha)).toMatchObject({ tipoDePlano: 'o', abaDoProduto: 1, codigoMei: 's' });
     expect(lerGlobal('ajustarTotalDeItens')).toBe(true);
-    await waitFor(() => expect(plataforma.http.pedidos).toHaveLength(2));
-    expect(plataforma.http.pedidos[1]?.url).toContain('/planos/SP/0/o/pf/123?');
+    await waitFor(() => expect(pedidosDaListagem()).toHaveLength(2));
+    expect(pedidosDaListagem()[1]?.url).toContain('/planos/SP/0/o/pf/123?');
     expect(screen.getByTestId('selo-filtros')).toHaveTextContent('3');
   });
 

@@ -20,6 +20,7 @@ export * from './conectividade';
 export * from './biometria';
 export * from './lancador';
 export * from './dispositivo';
+export * from './seletorDeImagem';
 export {
   criarHttpFalso,
   criarPlataformaEmMemoria,

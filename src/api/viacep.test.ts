@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { criarPlataformaEmMemoria, SemResposta, usarPlataforma } from '../plataforma';
+import { ateAPrimeiraVirgula, buscarCep, criarBuscaDeCep, type EnderecoDoCep } from './viacep';
+
+const ENDERECO =
+  '{"cep": "13010-000", "logradouro": "Rua A, lado par", "complemento": "", "bairro": "Centro", "localidade": "Campinas", "uf": "SP"}';
+
+describe('buscarCep', () => {
+  it('asks only for eight-character codes, encoded in the path', async () => {
+    const p = criarPlataformaEmMemoria(() => ({ status: 200, body: ENDERECO }));
+    usarPlataforma(p);
+    await expect(buscarCep('1301000')).rejects.toMatchObject({ tipo: 'formato-invalido' });
+    await expect(buscarCep('13010-000')).rejects.toMatchObject({ tipo: 'formato-invalido' });
+    expect(p.http.pedidos).toHaveLength(0);
+    await expect(buscarCep('1301/000')).resolves.toMatchObject({ localidade: 'Campinas' });
+    expect(p.http.pedidos[0]?.url).toMatch(/\/ws\/1301%2F000\/json\/$/);
+  });
+
+  it.each([
+    [{ status: 400, body: '' }, 'formato-invalido'],
+    [{ status: 500, body: '' }, 'rede'],
+    [{ status: 200, body: '{"erro": true}' }, 'cep-inexistente'],
+    [{ status: 200, body: '{"erro": "true"}' }, 'cep-inexistente'],
+    [{ status: 200, body: '<html>' }, 'rede'],
+  ])('%j is a %s error', async (resposta, tipo) => {
+    usarPlataforma(criarPlataformaEmMemoria(() => resposta));
+    await expect(buscarCep('13010000')).rejects.toMatchObject({ tipo });
+  });
+
+  it('no reply is a network error', async () => {
+    usarPlataforma(
+      criarPlataformaEmMemoria(() => {
+        throw new SemResposta();
+      }),
+    );
+    await expect(buscarCep('13010000')).rejects.toMatchObject({ tipo: 'rede' });
+  });
+});
+
+it.each([
+  ['Rua A, lado par', 'Rua A'],
+  ['Rua B', 'Rua B'],
+  [',x', ''],
+])('ateAPrimeiraVirgula(%j) = %j', (t, r) => expect(ateAPrimeiraVirgula(t)).toBe(r));
+
+describe('criarBuscaDeCep', () => {
+  it('a slower older answer never overwrites the latest one', async () => {
+    const pendentes = new Map<string, (e: EnderecoDoCep) => void>();
+    const buscar = criarBuscaDeCep(
+      (cep) => new Promise<EnderecoDoCep>((r) => pendentes.set(cep, r)),
+    );
+    const aplicados: string[] = [];
+    const aplicar = (e: EnderecoDoCep) => aplicados.push(e.cep);
+    const endereco = (cep: string): EnderecoDoCep => ({
+      cep,
+      logradouro: '',
+      complemento: '',
+      bairro: '',
+      localidade: '',
+      uf: '',
+    });
+    const velha = buscar('11111111', aplicar);
+    const nova = buscar('22222222', aplicar);
+    pendentes.get('22222222')?.(endereco('22222222'));
+    await nova;
+    pendentes.get('11111111')?.(endereco('11111111'));
+    await velha;
+    expect(aplicados).toEqual(['22222222']);
+  });
+
+  it('a failed latest lookup leaves the fields alone', async () => {
+    const buscar = criarBuscaDeCep(() => Promise.reject(new Error('x')));
+    const aplicados: unknown[] = [];
+    await buscar('13010000', (e) => aplicados.push(e));
+    expect(aplicados).toEqual([]);
+  });
+});

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { ChaveSegura, Preferencia } from '../chaves';
+import { criarPlataformaEmMemoria, SemResposta, usarPlataforma } from '../plataforma';
+import { fotoUsuario } from './perfil';
+import { sairDaConta } from './sair';
+
+async function sessao(status: number | 'sem-resposta') {
+  const p = criarPlataformaEmMemoria(() => {
+    if (status === 'sem-resposta') throw new SemResposta();
+    return { status, body: '' };
+  });
+  usarPlataforma(p);
+  await p.preferencias.setString(Preferencia.firebaseTokenDispositivo, 'push/tok en');
+  await p.preferencias.setBool(Preferencia.isLoggedIn, true);
+  await p.preferencias.setString(Preferencia.nome, 'Ana');
+  await p.preferencias.setInt(Preferencia.badgeCount, 3);
+  for (const chave of Object.values(ChaveSegura)) await p.armazenamentoSeguro.write(chave, 'x');
+  return p;
+}
+
+describe('sairDaConta', () => {
+  it('on 200 clears every preference and the session secrets, keeping login and password', async () => {
+    const p = await sessao(200);
+    fotoUsuario.valor = { nome: 'a.jpg', arquivo: new Blob(), url: 'blob:x' };
+    expect(await sairDaConta()).toBe('saiu');
+    expect(p.http.pedidos[0]?.url).toMatch(/\/onesignal\/remover\/push%2Ftok%20en$/);
+    expect(p.http.pedidos[0]?.method).toBe('GET');
+    expect(p.preferenciasBrutas.size).toBe(0);
+    expect(Object.fromEntries(p.segredos)).toEqual({
+      login: 'x',
+      senha: 'x',
+      primeiroAcesso: '',
+    });
+    expect(fotoUsuario.valor).toBeUndefined();
+  });
+
+  it.each([
+    [500, 'recusada'],
+    [404, 'recusada'],
+    ['sem-resposta', 'sem-resposta'],
+  ] as const)('with %s changes nothing (%s)', async (status, resultado) => {
+    const p = await sessao(status);
+    expect(await sairDaConta()).toBe(resultado);
+    expect(await p.preferencias.getBool(Preferencia.isLoggedIn)).toBe(true);
+    expect(p.segredos.get(ChaveSegura.usrTkn)).toBe('x');
+  });
+
+  it('without a push token asks for the path with nothing after it', async () => {
+    const p = await sessao(200);
+    await p.preferencias.remove(Preferencia.firebaseTokenDispositivo);
+    await sairDaConta();
+    expect(p.http.pedidos[0]?.url).toMatch(/\/onesignal\/remover\/$/);
+  });
+});

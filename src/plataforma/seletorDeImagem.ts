@@ -1,0 +1,53 @@
+// Picking one image from the device's gallery. On the web, and inside the Android WebView, a
+// file input opens the system picker; a dismissed picker gives no file.
+
+export interface SeletorDeImagem {
+  /** One picked image file, or undefined when the broker picked none. */
+  escolher(): Promise<File | undefined>;
+}
+
+export function criarSeletorDeImagemWeb(doc: Document = document): SeletorDeImagem {
+  return {
+    escolher: () =>
+      new Promise<File | undefined>((resolver) => {
+        const entrada = doc.createElement('input');
+        entrada.type = 'file';
+        entrada.accept = 'image/*';
+        entrada.style.display = 'none';
+        let resolvido = false;
+        const terminar = (arquivo: File | undefined) => {
+          if (resolvido) return;
+          resolvido = true;
+          entrada.remove();
+          resolver(arquivo);
+        };
+        entrada.addEventListener('change', () => terminar(entrada.files?.[0] ?? undefined));
+        entrada.addEventListener('cancel', () => terminar(undefined));
+        doc.body.appendChild(entrada);
+        entrada.click();
+      }),
+  };
+}
+
+export interface SeletorDeImagemEmMemoria extends SeletorDeImagem {
+  /** The files the next picks give, in order; an empty queue means "nothing picked". */
+  readonly fila: (File | undefined)[];
+}
+
+export function criarSeletorDeImagemEmMemoria(): SeletorDeImagemEmMemoria {
+  const fila: (File | undefined)[] = [];
+  return { fila, escolher: () => Promise.resolve(fila.shift()) };
+}
+
+let atual: SeletorDeImagem | undefined;
+
+/** The picker in use (the file input on every platform). */
+export function seletorDeImagem(): SeletorDeImagem {
+  atual ??= criarSeletorDeImagemWeb();
+  return atual;
+}
+
+/** Replaces the picker (tests). */
+export function definirSeletorDeImagem(s: SeletorDeImagem): void {
+  atual = s;
+}
