@@ -68,6 +68,8 @@ declare global {
       simularBiometria(resposta: RespostaDaBiometria): void;
       /** Stores the credentials of a completed login in the encrypted store. */
       guardarCredenciais(login: string, senha: string): Promise<void>;
+      /** The encrypted-store keys that hold a non-empty value (names only, never values). */
+      segredosGuardados(): Promise<string[]>;
     };
   }
 }
@@ -118,6 +120,13 @@ export function instalarGanchosDeTeste(themeState: ThemeState, pilha: PilhaDeRot
     guardarCredenciais: async (login, senha) => {
       await armazenamentoSeguro().write(ChaveSegura.login, login);
       await armazenamentoSeguro().write(ChaveSegura.senha, senha);
+    },
+    segredosGuardados: async () => {
+      const chaves: string[] = [];
+      for (const chave of Object.values(ChaveSegura)) {
+        if (((await armazenamentoSeguro().read(chave)) ?? '') !== '') chaves.push(chave);
+      }
+      return chaves;
     },
   };
 }

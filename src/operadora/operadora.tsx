@@ -32,7 +32,7 @@ import { definirGlobal, lerGlobal } from '../globais';
 import { GavetaLateral } from '../home/GavetaLateral';
 import { MyHomePage } from '../home/MyHomePage';
 import { MenuDrawer } from '../menus/MenuDrawer';
-import { useNavegador, type PilhaDeRotas } from '../navegacao';
+import { useNavegador } from '../navegacao';
 import { usePeriodico } from '../plataforma/periodico';
 import { useThemeState } from '../ThemeState';
 import type { ContextoDasLinhas } from './CartaoDaOperadora';
@@ -44,6 +44,7 @@ import {
 } from './dialogosProvisorios';
 import { AnimacaoDeCarregamento } from '../splash/AnimacaoDeCarregamento';
 import { ListaDeOperadoras } from './ListaDeOperadoras';
+import { processarCotacao } from './processarCotacao';
 import {
   listandoOperadoras,
   type GrupoDaListagem,
@@ -52,31 +53,10 @@ import {
 } from './operadora2';
 import { opcoesDaRotaDaOperadora, type ValoresDaOperadora } from './valoresDaOperadora';
 
+export { processarCotacao, type PedidoDeCotacao } from './processarCotacao';
+
 const CINZA_DO_SEGMENTO = '#BDBDBD';
 const DEZ_SEGUNDOS = 10_000;
-
-/** What "Processar" hands to the quote routine. */
-export interface PedidoDeCotacao {
-  valores: ValoresDaOperadora;
-  planosSelecionados: readonly number[];
-  /** Redraws only the "Processar" cell. */
-  definirProcessando: (processando: boolean) => void;
-  pilha: PilhaDeRotas;
-}
-
-/**
- * Saves the ticked plans as a quote. For now it shows the busy state and clears it again; the
- * quote save, the CRM lead and the result screen come in here.
- */
-export async function processarCotacao(pedido: PedidoDeCotacao): Promise<void> {
-  pedido.definirProcessando(true);
-  zerarTotalDeItens();
-  try {
-    await new Promise((pronto) => setTimeout(pronto, 300));
-  } finally {
-    pedido.definirProcessando(false);
-  }
-}
 
 function BotaoDeSegmento({
   rotulo,
@@ -149,6 +129,15 @@ function CelulaProcessar({
   planos.current = planosSelecionados;
   const inicial = useRef(planosSelecionados.length);
   const qtd = usePeriodico(() => Promise.resolve(planos.current.length), 2000) ?? inicial.current;
+  // The lead of this screen's quote: a lead created by a save stays for the next save.
+  const idDoLead = useRef(valores.idDoLead);
+  const montada = useRef(true);
+  useEffect(() => {
+    montada.current = true;
+    return () => {
+      montada.current = false;
+    };
+  }, []);
 
   return (
     <Button
@@ -164,6 +153,8 @@ function CelulaProcessar({
           planosSelecionados: planos.current,
           definirProcessando: setProcessando,
           pilha,
+          idDoLead,
+          telaAtiva: () => montada.current,
         });
       }}
       sx={{

@@ -21,6 +21,7 @@ export * from './biometria';
 export * from './lancador';
 export * from './dispositivo';
 export * from './seletorDeImagem';
+export * from './areaDeTransferencia';
 export {
   criarHttpFalso,
   criarPlataformaEmMemoria,

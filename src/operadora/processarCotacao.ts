@@ -1,0 +1,166 @@
+// "Processar": the ticked plans become a quote on the simulation API (a new one, or over the
+// stored one while editing), the client becomes a CRM lead when none was picked, and the result
+// screen opens with the broker's default message. The busy state ends on every path.
+import { createElement } from 'react';
+import {
+  buscarMensagemPadrao,
+  cadastrarLeadDaCotacao,
+  corpoDaCotacao,
+  guardarCotacao,
+  lerCotacaoGuardada,
+  lerIdDaCotacaoGuardada,
+  lerSessaoDaCotacao,
+  pausasDaCotacao,
+  salvarCotacao,
+  urlDeSalvarCotacao,
+  type CotacaoGuardada,
+  type SessaoDaCotacao,
+} from '../api/cotacoes_salvar';
+import { zerarTotalDeItens } from '../funcoes/funcoes_operadora';
+import { lerGlobal } from '../globais';
+import { mostrarAtencao } from '../home/alertas';
+import type { PilhaDeRotas } from '../navegacao';
+import { Resultado, opcoesDaRotaDoResultado, type ResultadoProps } from '../resultado/Resultado';
+import type { ValoresDaOperadora } from './valoresDaOperadora';
+
+export const MSG_SEM_ENTIDADE =
+  'Você precisa selecionar uma entidade em cada plano selecionado para poder prosseguir!';
+export const MSG_SEM_PLANOS = 'Selecione pelo menos um plano para gerar a cotação';
+export const MSG_OCORREU_UM_ERRO = 'Ocorreu um erro';
+
+/** What "Processar" hands to the quote routine. */
+export interface PedidoDeCotacao {
+  valores: ValoresDaOperadora;
+  planosSelecionados: readonly number[];
+  /** Redraws only the "Processar" cell. */
+  definirProcessando: (processando: boolean) => void;
+  pilha: PilhaDeRotas;
+  /** The screen's lead id: starts as the home form's, and keeps a lead created here, so a later
+   *  save of the same screen sends it and creates no second lead. */
+  idDoLead?: { current: string };
+  /** False once the operator screen has gone: the result is then not opened. */
+  telaAtiva?: () => boolean;
+  /** Whether every ticked adhesion plan's section has its entity chosen (the adhesion listing
+   *  knows its sections; without it the chosen-entity map is checked). */
+  entidadesCompletas?: () => boolean;
+}
+
+const esperar = (ms: number) =>
+  ms <= 0 ? Promise.resolve() : new Promise<void>((pronto) => setTimeout(pronto, ms));
+
+/** The adhesion refusal: no entity chosen, or a ticked section without one. */
+export function faltaEntidade(
+  modoAdesao: boolean,
+  entidadeSelecionada: boolean,
+  entidades: Readonly<Record<string, string>>,
+  planos: readonly number[],
+  completas?: () => boolean,
+): boolean {
+  if (!modoAdesao) return false;
+  if (!entidadeSelecionada) return true;
+  if (planos.length === 0) return false;
+  if (completas) return !completas();
+  const valores = Object.values(entidades);
+  return valores.length === 0 || valores.some((v) => v === '');
+}
+
+/** Whether the lead step runs: only while no lead is set, and it asks the CRM only when the CRM
+ *  is enabled for the broker. */
+export function decisaoDoLead(idDoLead: string, krovan: boolean): 'nenhuma' | 'pausa' | 'cadastro' {
+  if (idDoLead !== '') return 'nenhuma';
+  return krovan ? 'cadastro' : 'pausa';
+}
+
+export async function processarCotacao(pedido: PedidoDeCotacao): Promise<void> {
+  const { valores, planosSelecionados, pilha } = pedido;
+  const lead = pedido.idDoLead ?? { current: valores.idDoLead };
+  const ativa = pedido.telaAtiva ?? (() => true);
+  pedido.definirProcessando(true);
+  zerarTotalDeItens();
+  try {
+    const sessao = await lerSessaoDaCotacao();
+    const entidades = lerGlobal('entidadesParaEnviarPraCotacao');
+    if (
+      faltaEntidade(
+        valores.modoAdesao,
+        lerGlobal('entidadeSelecionada'),
+        entidades,
+        planosSelecionados,
+        pedido.entidadesCompletas,
+      )
+    ) {
+      pedido.definirProcessando(false);
+      void mostrarAtencao(pilha, MSG_SEM_ENTIDADE);
+      return;
+    }
+    if (planosSelecionados.length === 0) {
+      pedido.definirProcessando(false);
+      void mostrarAtencao(pilha, MSG_SEM_PLANOS);
+      return;
+    }
+
+    const editando = lerGlobal('editandoCotacao');
+    const url = urlDeSalvarCotacao(editando, await lerIdDaCotacaoGuardada());
+    const corpo = corpoDaCotacao(
+      { ...valores, idDoLead: lead.current },
+      planosSelecionados,
+      entidades,
+    );
+    const resposta = await salvarCotacao(url, corpo, sessao.usrTkn, !editando);
+    if (resposta.tipo !== 'salva') {
+      pedido.definirProcessando(false);
+      if (resposta.tipo === 'sem-resposta' && ativa()) {
+        void mostrarAtencao(pilha, MSG_OCORREU_UM_ERRO);
+      }
+      return;
+    }
+    let cotacao: CotacaoGuardada;
+    if (resposta.cotacao) {
+      cotacao = resposta.cotacao;
+      await guardarCotacao(cotacao);
+    } else {
+      cotacao = await lerCotacaoGuardada();
+    }
+
+    const pausas = pausasDaCotacao(valores.modoAdesao, editando);
+    const tentarLead = async (s: SessaoDaCotacao) => {
+      if (decisaoDoLead(lead.current, s.krovan) !== 'cadastro') return;
+      const novo = await cadastrarLeadDaCotacao(s, valores.nomeDoCliente, valores.emailDoLead);
+      if (novo !== undefined) lead.current = novo;
+    };
+    if (lead.current === '') {
+      await tentarLead(sessao);
+      await esperar(pausas.aposOLead);
+    }
+    await esperar(pausas.antesDaMensagem);
+    const mensagem = await buscarMensagemPadrao(sessao.usrTkn);
+    // Both lead attempts end before the result opens, so its deliveries carry the new lead.
+    if (
+      pausas.segundaTentativa === 'sempre' ||
+      (pausas.segundaTentativa === 'se-a-mensagem-falhar' && mensagem === undefined)
+    ) {
+      await tentarLead(sessao);
+    }
+
+    pedido.definirProcessando(false);
+    if (!ativa()) return;
+    const props: ResultadoProps = {
+      linkDaCotacao: cotacao.urlDaCotacao,
+      paginaDaCotacao: cotacao.urlDaCotacaoCompleta,
+      hashDaCotacao: cotacao.idDaCotacaoHash,
+      numeroDaCotacao: String(cotacao.idDaCotacao),
+      mensagemPadraoDaCotacao: mensagem ?? '',
+      assuntoDoEmail: `Cotação para ${valores.nomeDoCliente}`,
+      idDoLead: lead.current,
+      nomeDoCliente: valores.nomeDoCliente,
+      resumoDeValores: resposta.resumoDeValores,
+    };
+    void pilha.push(createElement(Resultado, props), opcoesDaRotaDoResultado);
+  } catch (erro) {
+    console.error('Processar: falha inesperada', erro instanceof Error ? erro.name : typeof erro);
+    pedido.definirProcessando(false);
+    if (ativa()) void mostrarAtencao(pilha, MSG_OCORREU_UM_ERRO);
+  } finally {
+    pedido.definirProcessando(false);
+  }
+}

@@ -1,0 +1,385 @@
+// The result screen: the saved quote's page under an app bar with its short link, and the
+// deliveries — copy or open the link, the PDF, e-mail and WhatsApp. Its back button asks whether
+// to edit the same quote or to start a new one.
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import CloseIcon from '@mui/icons-material/Close';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { deepOrange } from '@mui/material/colors';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { FaWhatsapp } from 'react-icons/fa';
+import { gerarPdfDaCotacao } from '../api/cotacoes_salvar';
+import loader from '../assets/loader.gif';
+import { Preferencia } from '../chaves';
+import { cores } from '../constants';
+import { definirGlobal } from '../globais';
+import { mostrarAtencao } from '../home/alertas';
+import {
+  fecharModal,
+  useNavegador,
+  useRotaAtual,
+  type OpcoesDeRota,
+  type PilhaDeRotas,
+} from '../navegacao';
+import { Marquise } from '../operadora/Marquise';
+import { preferencias } from '../plataforma';
+import { areaDeTransferencia } from '../plataforma/areaDeTransferencia';
+import { lancador } from '../plataforma/lancador';
+import { WebView, type ControladorDeWebView } from '../plataforma/WebView';
+import { encerrarEdicaoDaCotacao } from '../splash/encerrarEdicaoDaCotacao';
+import { Splash } from '../splash/Splash';
+import { useThemeState } from '../ThemeState';
+import { enviarEmailModal, type DadosDoEnvio } from './enviarEmailModal';
+import { enviarWhatsModal } from './enviarWhatsModal';
+import { criarLojaDoResultado, type LojaDoResultado } from './lojaDoResultado';
+import { removeHtmlTags } from './textosDoResultado';
+
+const AnimacaoDeSucesso = lazy(() => import('./AnimacaoDeSucesso'));
+
+export interface ResultadoProps {
+  linkDaCotacao: string;
+  paginaDaCotacao: string;
+  hashDaCotacao: string;
+  numeroDaCotacao: string;
+  mensagemPadraoDaCotacao: string;
+  assuntoDoEmail: string;
+  idDoLead: string;
+  nomeDoCliente: string;
+  resumoDeValores: string;
+}
+
+/** A full-screen dialog that the system back never closes. */
+export const opcoesDaRotaDoResultado: OpcoesDeRota = {
+  kind: 'fullscreenDialog',
+  name: 'Resultado',
+  canPop: () => false,
+  barrierDismissible: false,
+};
+
+/** WhatsApp's short-link host. */
+const ENCURTADOR_DO_WHATSAPP = 'wa.me';
+/** How long the external app has before the view goes back. */
+export const esperaAntesDeVoltar = 2_000;
+const esperar = (ms: number) => new Promise<void>((pronto) => setTimeout(pronto, ms));
+
+/** The address the web view loads: the page with "?source=iframe" appended as it is. */
+export function enderecoDaPagina(paginaDaCotacao: string): string {
+  return `${paginaDaCotacao}?source=iframe`;
+}
+
+const opcoesDeDialogo = (name: string): OpcoesDeRota => ({
+  kind: 'dialog',
+  name,
+  dialogProps: { slotProps: { paper: { sx: { borderRadius: '8px' } } } },
+});
+
+function Sucesso() {
+  const pilha = useNavegador();
+  return (
+    <>
+      <DialogContent sx={{ textAlign: 'center' }}>
+        <Suspense fallback={<Box sx={{ height: 100 }} />}>
+          <AnimacaoDeSucesso />
+        </Suspense>
+        <Typography sx={{ fontSize: 30, textAlign: 'center' }}>Sucesso!</Typography>
+        <Typography sx={{ textAlign: 'center' }}>Link Copiado!</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => fecharModal(pilha)}>OK</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function ErroDoPdf() {
+  const pilha = useNavegador();
+  return (
+    <Box sx={{ p: 3, pt: 4, textAlign: 'center', position: 'relative' }}>
+      <IconButton
+        aria-label="Fechar"
+        onClick={() => fecharModal(pilha)}
+        sx={{ position: 'absolute', right: 4, top: 4 }}
+      >
+        <CloseIcon />
+      </IconButton>
+      <ErrorOutlineIcon sx={{ color: deepOrange[500], fontSize: 30 }} />
+      <Typography variant="h6" component="h2" sx={{ color: deepOrange[500], textAlign: 'center' }}>
+        Ocorreu um erro
+      </Typography>
+      <Typography sx={{ mt: 1, textAlign: 'center' }}>Não foi possível gerar o PDF</Typography>
+    </Box>
+  );
+}
+
+function EdicaoOuNova({ idDoResultado }: { idDoResultado: number | undefined }) {
+  const pilha = useNavegador();
+  const editar = () => {
+    definirGlobal('editandoCotacao', true);
+    definirGlobal('listaDeResumoDeValores', []);
+    // The question and the result screen go; the operator screen is back with its ticks.
+    const i = pilha.entradas.findIndex((e) => e.id === idDoResultado);
+    if (i < 0) {
+      fecharModal(pilha);
+      return;
+    }
+    const abaixo = new Set(pilha.entradas.slice(0, i).map((e) => e.id));
+    pilha.popUntil((e) => abaixo.has(e.id));
+  };
+  const nova = () => {
+    for (const chave of [
+      Preferencia.idDoLeadDessaCotacao,
+      Preferencia.celularDoLeadDessaCotacao,
+      Preferencia.emailDoLeadDessaCotacao,
+    ]) {
+      void preferencias()
+        .remove(chave)
+        .catch(() => undefined);
+    }
+    encerrarEdicaoDaCotacao();
+    // A new simulation starts from a clean road: the splash becomes the only route.
+    void pilha.pushAndClear(<Splash />, { name: 'Splash' });
+  };
+  return (
+    <Box sx={{ p: 3, pt: 4, textAlign: 'center', position: 'relative' }}>
+      <IconButton
+        aria-label="Fechar"
+        onClick={() => fecharModal(pilha)}
+        sx={{ position: 'absolute', right: 4, top: 4 }}
+      >
+        <CloseIcon />
+      </IconButton>
+      <WarningAmberIcon sx={{ color: deepOrange[500], fontSize: 30 }} />
+      <Typography variant="h6" component="h2" sx={{ color: deepOrange[500] }}>
+        Atenção!!!
+      </Typography>
+      <Typography sx={{ mt: 1, textAlign: 'center' }}>
+        Deseja editar essa cotação ou realizar uma nova?
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 2 }}>
+        <Button onClick={editar} sx={{ color: 'grey.600' }}>
+          Editar
+        </Button>
+        <Button onClick={nova} sx={{ color: cores.amarelo }}>
+          Nova
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Copies the short link; "Link Copiado!" only when the clipboard took it. */
+export async function copiarLink(pilha: PilhaDeRotas, linkDaCotacao: string): Promise<void> {
+  const copiado = await areaDeTransferencia().copiar(linkDaCotacao);
+  if (copiado) void pilha.push(<Sucesso />, opcoesDeDialogo('LinkCopiado'));
+  else void mostrarAtencao(pilha, 'Não foi possível copiar o link');
+}
+
+async function abrirFora(url: string): Promise<void> {
+  try {
+    await lancador().abrir(url);
+  } catch (erro) {
+    console.error(erro instanceof Error ? erro.message : erro);
+  }
+}
+
+export function Resultado(props: ResultadoProps) {
+  const pilha = useNavegador();
+  const rota = useRotaAtual();
+  const { isDarkMode } = useThemeState();
+  const [gerandoPdf, setGerandoPdf] = useState(false);
+  const [carregandoPagina, setCarregandoPagina] = useState(false);
+  const webviewController = useRef<ControladorDeWebView | undefined>(undefined);
+  const montada = useRef(true);
+  const [loja] = useState<LojaDoResultado>(() =>
+    criarLojaDoResultado({
+      tipoDeVisualizacao: 'mobile',
+      manterMensagemPadrao: true,
+      enviando: false,
+      celular: '',
+      email: '',
+      assuntoEmail: props.assuntoDoEmail,
+      assuntoWhats: props.assuntoDoEmail,
+      mensagem: removeHtmlTags(props.mensagemPadraoDaCotacao),
+    }),
+  );
+  const [endereco] = useState(() => enderecoDaPagina(props.paginaDaCotacao));
+
+  useEffect(() => {
+    montada.current = true;
+    // The lead's mobile and e-mail of this quote, once the store answers.
+    const dandoNomeAosBois = async () => {
+      const [celular, email] = await Promise.all([
+        preferencias().getString(Preferencia.celularDoLeadDessaCotacao),
+        preferencias().getString(Preferencia.emailDoLeadDessaCotacao),
+      ]);
+      if (montada.current) loja.mudar({ celular: celular ?? '', email: email ?? '' });
+    };
+    void dandoNomeAosBois().catch(() => undefined);
+    return () => {
+      montada.current = false;
+    };
+  }, [loja]);
+
+  const dados: DadosDoEnvio = {
+    loja,
+    numeroDaCotacao: props.numeroDaCotacao,
+    hashDaCotacao: props.hashDaCotacao,
+    idDoLead: props.idDoLead,
+    nomeDoCliente: props.nomeDoCliente,
+    resumoDeValores: props.resumoDeValores,
+    linkDaCotacao: props.linkDaCotacao,
+  };
+
+  const gerarPdf = async () => {
+    setGerandoPdf(true);
+    const resposta = await gerarPdfDaCotacao(props.hashDaCotacao);
+    if (montada.current) setGerandoPdf(false);
+    if (resposta.tipo === 'falha') {
+      void pilha.push(<ErroDoPdf />, opcoesDeDialogo('ErroDoPdf'));
+      return;
+    }
+    if (resposta.url !== undefined) await abrirFora(resposta.url);
+  };
+
+  const abrirForaEVoltar = async (url: string) => {
+    await lancador().abrir(url);
+    await esperar(esperaAntesDeVoltar);
+    await webviewController.current?.voltar();
+  };
+  const aoIniciarPagina = async (url: string) => {
+    try {
+      if (url.includes('whatsapp')) await abrirForaEVoltar(url);
+      if (url.includes(ENCURTADOR_DO_WHATSAPP)) await abrirForaEVoltar(url);
+      if (montada.current) setCarregandoPagina(true);
+    } catch (erro) {
+      console.error(erro instanceof Error ? erro.message : erro);
+    }
+  };
+
+  const corDaBarra = cores.cinzaEscuro;
+  return (
+    <Box
+      data-testid="resultado"
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ bgcolor: cores.amarelo, color: corDaBarra }}>
+        <Toolbar disableGutters sx={{ px: 0.5, gap: 0.25 }}>
+          <IconButton
+            aria-label="Voltar"
+            onClick={() =>
+              void pilha.push(
+                <EdicaoOuNova idDoResultado={rota?.id} />,
+                opcoesDeDialogo('EdicaoOuNova'),
+              )
+            }
+            sx={{ color: corDaBarra }}
+          >
+            <ChevronLeftIcon />
+          </IconButton>
+          <ButtonBase
+            aria-label="Abrir o link da cotação"
+            onClick={() => void abrirFora(props.linkDaCotacao)}
+            sx={{ flex: 1, minWidth: 0, flexDirection: 'column', alignItems: 'stretch' }}
+          >
+            <Box sx={{ minWidth: 0 }}>
+              <Marquise>
+                <Typography component="span" sx={{ fontSize: 9, color: corDaBarra }}>
+                  Link da Cotação
+                </Typography>
+              </Marquise>
+              <Marquise>
+                <Typography
+                  component="span"
+                  data-testid="link-da-cotacao"
+                  sx={{ fontSize: 12, color: corDaBarra }}
+                >
+                  {props.linkDaCotacao}
+                </Typography>
+              </Marquise>
+            </Box>
+          </ButtonBase>
+          <IconButton
+            aria-label="Copiar link"
+            onClick={() => void copiarLink(pilha, props.linkDaCotacao)}
+            sx={{ color: corDaBarra }}
+          >
+            <ContentCopyIcon fontSize="small" />
+          </IconButton>
+          <IconButton
+            aria-label="Enviar pelo WhatsApp"
+            onClick={() => enviarWhatsModal(pilha, dados, isDarkMode)}
+            sx={{ color: corDaBarra }}
+          >
+            <FaWhatsapp size={20} />
+          </IconButton>
+          <IconButton
+            aria-label="Enviar por e-mail"
+            onClick={() => enviarEmailModal(pilha, dados, isDarkMode)}
+            sx={{ color: corDaBarra }}
+          >
+            <EmailOutlinedIcon fontSize="small" />
+          </IconButton>
+          <IconButton
+            aria-label={gerandoPdf ? 'Gerando PDF' : 'Gerar PDF'}
+            onClick={() => void gerarPdf()}
+            sx={{ color: corDaBarra }}
+          >
+            {gerandoPdf ? (
+              <CircularProgress size={18} sx={{ color: corDaBarra }} />
+            ) : (
+              <PictureAsPdfIcon fontSize="small" />
+            )}
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <WebView
+          url={endereco}
+          titulo="Cotação"
+          aoCriar={(c) => {
+            webviewController.current = c;
+          }}
+          aoIniciarPagina={(url) => void aoIniciarPagina(url)}
+          aoTerminarPagina={() => {
+            if (montada.current) setCarregandoPagina(false);
+          }}
+        />
+        {carregandoPagina && (
+          <Box
+            data-testid="carregando-pagina"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: isDarkMode ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF',
+            }}
+          >
+            <img src={loader} alt="Carregando" width={90} />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
