@@ -111,9 +111,14 @@ async function medirAListagem(): Promise<void> {
       `  preço de todos os 3000 planos: ${fmt(med(rodadas.map((r) => r.precoDeTodos)))}`,
     );
     console.info(
-      `  da resposta à primeira tela de cartões: ${fmt(mostrar)} = ${razao.toFixed(1)}× JSON.parse (limite 3×) ${razao <= 3 ? 'ok' : 'ACIMA DO LIMITE'}`,
+      `  da resposta (tela aberta, à espera) à primeira tela de cartões: ${fmt(mostrar)} = ${razao.toFixed(1)}× JSON.parse (limite 3×) ${razao <= 3 ? 'ok' : 'ACIMA DO LIMITE'}`,
     );
-    console.info(`  até todos os cartões desenhados: ${fmt(med(rodadas.map((r) => r.ateTodos)))}`);
+    console.info(
+      `  da abertura da tela (resposta pronta) à primeira tela de cartões: ${fmt(med(rodadas.map((r) => r.daAberturaAteMostrar)))} = ${(med(rodadas.map((r) => r.daAberturaAteMostrar)) / parse).toFixed(1)}× JSON.parse`,
+    );
+    console.info(
+      `  da abertura da tela até todos os cartões desenhados: ${fmt(med(rodadas.map((r) => r.ateTodos)))}`,
+    );
     console.info(
       `  uma tecla da pesquisa até o quadro seguinte: ${fmt(tecla)} (limite 16 ms) ${tecla <= 16 ? 'ok' : 'ACIMA DO LIMITE'}; trabalho do evento ${fmt(med(teclas.map((t) => t.evento)))}`,
     );

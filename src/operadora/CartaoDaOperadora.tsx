@@ -1,19 +1,14 @@
 // One card per operator product group: badges, logo and title, the minimum-lives line and,
 // when opened, one row per plan with its monthly total for the client's lives.
-import CheckIcon from '@mui/icons-material/Check';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import InfoIcon from '@mui/icons-material/Info';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
 import Checkbox from '@mui/material/Checkbox';
 import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { memo, useId, useState } from 'react';
+import { memo, useCallback, useId, useState, type ReactNode } from 'react';
 import { cores } from '../constants';
 import {
   economiaDoPlano,
@@ -24,20 +19,24 @@ import {
 import { Dica } from './Dica';
 import { Glifo } from './Glifo';
 import { Marquise } from './Marquise';
+import './CartaoDaOperadora.css';
 import { converterData, type GrupoDaListagem, type PlanoDaListagem } from './operadora2';
 
 const VERMELHO = '#F44336';
 const LARANJA = '#FF9800';
 const ROSA = '#E91E63';
-const INDIGO = '#3F51B5';
 
 export interface BadgeDoGrupo {
   codigo: number;
   texto: string;
 }
 
-/** The badges of a group, in their order. */
+const badgesVistos = new WeakMap<GrupoDaListagem, BadgeDoGrupo[]>();
+
+/** The badges of a group, in their order (worked out once per group). */
 export function badgesDoGrupo(g: GrupoDaListagem): BadgeDoGrupo[] {
+  const vistos = badgesVistos.get(g);
+  if (vistos) return vistos;
   const badges: BadgeDoGrupo[] = [{ codigo: 0xf500, texto: g.textoDeVidas }];
   if (g.odonto) badges.push({ codigo: 0xf5c9, texto: 'Odonto' });
   if (g.dataFim !== 'false') badges.push({ codigo: 0xf253, texto: converterData(g.dataFim) });
@@ -49,6 +48,7 @@ export function badgesDoGrupo(g: GrupoDaListagem): BadgeDoGrupo[] {
   if (g.mei) badges.push({ codigo: 0xf508, texto: 'MEI' });
   if (g.reembolso) badges.push({ codigo: 0xf81d, texto: 'Reembolso' });
   if (g.compulsorio) badges.push({ codigo: 0xf46c, texto: 'Compulsório' });
+  badgesVistos.set(g, badges);
   return badges;
 }
 
@@ -81,66 +81,45 @@ export interface CartaoDaOperadoraProps {
   contexto: ContextoDasLinhas;
   /** Hidden by the search (kept, so its state stays). */
   oculto: boolean;
+  /** Out of the search, its content not yet taken down: drawn hidden. */
+  escondido?: boolean;
 }
 
-/** One style sheet for every card (per-element styles would be computed for each card). */
-const Cartao = styled('section')({
-  borderTop: '0.5px solid #E0E0E0',
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 110px',
-  '&[data-escuro="sim"]': { borderTopColor: 'rgba(255,255,255,0.24)' },
-  '& .cabecalho': {
-    display: 'flex',
-    width: '100%',
-    alignItems: 'center',
-    padding: '8px 0',
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'transparent',
-  },
-  '& .coluna': { flex: 1, minWidth: 0 },
-  '& .badge': {
-    display: 'inline-flex',
-    alignItems: 'center',
-    marginRight: 13,
-    color: '#757575',
-    fontSize: 9,
-    '& > span': { marginLeft: 5 },
-  },
-  '& .identidade': { display: 'flex', alignItems: 'center', marginTop: 4 },
-  '& .logo': {
-    position: 'relative',
-    width: 50,
-    height: 50,
-    flexShrink: 0,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    '& img': { width: 50, height: 50, borderRadius: 10, objectFit: 'contain', display: 'block' },
-  },
-  '& .selo': {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    width: 16,
-    height: 16,
-    borderRadius: 5,
-    backgroundColor: INDIGO,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  '& h3': { margin: '0 0 0 10px', fontSize: 14, lineHeight: 1.3, fontWeight: 400 },
-  '& .operadora': { fontWeight: 600 },
-  '& .grupo': { fontWeight: 300 },
-  '& .minimo': {
-    display: 'flex',
-    alignItems: 'center',
-    marginTop: 4,
-    fontSize: 9,
-    '& > span': { marginLeft: 3 },
-  },
-  '& .seta': { color: '#9E9E9E', transition: 'transform 200ms ease-in-out' },
-  '& .seta[data-aberto="sim"]': { transform: 'rotate(90deg)' },
-});
+/** The container of the cards, which carries their style sheet (CartaoDaOperadora.css). */
+export function EstiloDosCartoes(props: { children: ReactNode; 'data-testid'?: string }) {
+  return <div className="lista-de-cartoes" {...props} />;
+}
+
+/** A Material icon drawn as a bare SVG (no styled component per icon). */
+function Icone({
+  tamanho,
+  cor,
+  className,
+  children,
+  ...resto
+}: {
+  tamanho: number;
+  cor?: string;
+  className?: string;
+  children: ReactNode;
+  'data-aberto'?: string;
+  'data-testid'?: string;
+}) {
+  return (
+    <svg
+      className={className === undefined ? 'icone' : `icone ${className}`}
+      width={tamanho}
+      height={tamanho}
+      viewBox="0 0 24 24"
+      aria-hidden
+      focusable={false}
+      style={cor === undefined ? undefined : { color: cor }}
+      {...resto}
+    >
+      {children}
+    </svg>
+  );
+}
 
 function corDoTitulo(marca: boolean | undefined, escuro: boolean): string {
   if (marca === undefined) return '#757575';
@@ -154,23 +133,67 @@ export const CartaoDaOperadora = memo(function CartaoDaOperadora({
   selecionados,
   contexto,
   oculto,
+  escondido = false,
 }: CartaoDaOperadoraProps) {
+  // The state lives here, so that it stays while the search hides the card.
   const [aberto, setAberto] = useState(false);
-  const idDoCorpo = useId();
+  // The rows (and the opening animation) exist from the first opening on.
+  const [jaAberto, setJaAberto] = useState(false);
+  const alternar = useCallback(() => {
+    setJaAberto(true);
+    setAberto((x) => !x);
+  }, []);
   const { escuro } = contexto;
-  const minimo = minimoDoGrupo(grupo);
-  const cor = corDoTitulo(marca, escuro);
 
   if (oculto) return <div data-testid="grupo-oculto" style={{ display: 'none' }} />;
 
-  const alternar = () => setAberto((x) => !x);
   return (
-    <Cartao
+    <section
+      className="cartao"
+      hidden={escondido}
       data-testid="cartao-da-operadora"
       data-marcado={marca === true ? 'sim' : 'nao'}
       data-escuro={escuro ? 'sim' : 'nao'}
       aria-label={`${grupo.nomeDaOperadora} - ${grupo.nomeDoGrupo}`}
     >
+      <CorpoDoCartao
+        grupo={grupo}
+        marca={marca}
+        selecionados={selecionados}
+        contexto={contexto}
+        aberto={aberto}
+        jaAberto={jaAberto}
+        alternar={alternar}
+      />
+    </section>
+  );
+});
+
+interface CorpoDoCartaoProps {
+  grupo: GrupoDaListagem;
+  marca: boolean | undefined;
+  selecionados: ReadonlySet<number>;
+  contexto: ContextoDasLinhas;
+  aberto: boolean;
+  jaAberto: boolean;
+  alternar: () => void;
+}
+
+/** The card's header and rows: not drawn again when only the search's hiding changes. */
+const CorpoDoCartao = memo(function CorpoDoCartao({
+  grupo,
+  marca,
+  selecionados,
+  contexto,
+  aberto,
+  jaAberto,
+  alternar,
+}: CorpoDoCartaoProps) {
+  const idDoCorpo = useId();
+  const minimo = minimoDoGrupo(grupo);
+  const cor = corDoTitulo(marca, contexto.escuro);
+  return (
+    <>
       <div
         className="cabecalho"
         role="button"
@@ -198,7 +221,9 @@ export const CartaoDaOperadora = memo(function CartaoDaOperadora({
               <img src={grupo.logo} alt="" loading="lazy" />
               {marca === true && (
                 <span className="selo" data-testid="selo-marcado">
-                  <CheckIcon sx={{ fontSize: 10, color: '#FFFFFF' }} />
+                  <Icone tamanho={10} cor="#FFFFFF">
+                    <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+                  </Icone>
                 </span>
               )}
             </div>
@@ -209,38 +234,47 @@ export const CartaoDaOperadora = memo(function CartaoDaOperadora({
           </div>
           {minimo !== undefined && (
             <div className="minimo">
-              <InfoIcon sx={{ fontSize: 9, color: LARANJA }} />
+              <Icone tamanho={9} cor={LARANJA}>
+                <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-6h2zm0-8h-2V7h2z" />
+              </Icone>
               <span style={{ color: LARANJA }}>{`Mínimo ${minimo} Vidas`}</span>
               {grupo.possuiAgravo && (
                 <>
-                  <WarningAmberIcon sx={{ fontSize: 9, color: VERMELHO, ml: 1 }} />
+                  <Icone tamanho={9} cor={VERMELHO} className="aviso">
+                    <path d="M12 5.99 19.53 19H4.47zM12 2 1 21h22z" />
+                    <path d="M13 16h-2v2h2zm0-6h-2v5h2z" />
+                  </Icone>
                   <span style={{ color: VERMELHO }}>Risco de agravo</span>
                 </>
               )}
             </div>
           )}
         </div>
-        <ChevronRightIcon className="seta" data-aberto={aberto ? 'sim' : 'nao'} />
+        <Icone tamanho={24} className="seta" data-aberto={aberto ? 'sim' : 'nao'}>
+          <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+        </Icone>
       </div>
-      <Collapse in={aberto} timeout={200} unmountOnExit id={idDoCorpo}>
-        {grupo.planos.length === 0 && grupo.qtdDePlanos > 0 ? (
-          <Typography sx={{ fontSize: 12, color: 'grey.600', p: 1 }}>
-            {/* The adhesion blocks of a group are drawn by the adhesion listing. */}
-            Planos por adesão
-          </Typography>
-        ) : (
-          grupo.planos.map((plano) => (
-            <LinhaDoPlano
-              key={plano.id}
-              grupo={grupo}
-              plano={plano}
-              marcado={selecionados.has(plano.id)}
-              contexto={contexto}
-            />
-          ))
-        )}
-      </Collapse>
-    </Cartao>
+      {jaAberto && (
+        <Collapse in={aberto} appear timeout={200} unmountOnExit id={idDoCorpo}>
+          {grupo.planos.length === 0 && grupo.qtdDePlanos > 0 ? (
+            <Typography sx={{ fontSize: 12, color: 'grey.600', p: 1 }}>
+              {/* The adhesion blocks of a group are drawn by the adhesion listing. */}
+              Planos por adesão
+            </Typography>
+          ) : (
+            grupo.planos.map((plano) => (
+              <LinhaDoPlano
+                key={plano.id}
+                grupo={grupo}
+                plano={plano}
+                marcado={selecionados.has(plano.id)}
+                contexto={contexto}
+              />
+            ))
+          )}
+        </Collapse>
+      )}
+    </>
   );
 });
 

@@ -1,6 +1,6 @@
 // The brand icon font's solid glyphs that the operator cards use, by code point. The glyphs
 // are bundled with the app (no network font).
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import type { IconType } from 'react-icons';
 import {
   FaBaby,
@@ -40,17 +40,47 @@ export interface GlifoProps {
   style?: CSSProperties;
 }
 
-export function Glifo({ codigo, tamanho, cor, style }: GlifoProps) {
+interface Forma {
+  viewBox: string | undefined;
+  conteudo: ReactNode;
+}
+
+/** Each glyph's drawing, taken once from its icon and then reused: a card draws several glyphs,
+ *  and the icon component would rebuild the same paths (and read its context) every time. */
+const formas = new Map<number, Forma | null>();
+
+function formaDe(codigo: number): Forma | null {
+  const vista = formas.get(codigo);
+  if (vista !== undefined) return vista;
   const Icone = GLIFOS[codigo];
-  if (!Icone) return null;
+  let forma: Forma | null = null;
+  if (Icone) {
+    // The icon gives an element whose props hold the svg's attributes and its paths.
+    const el = Icone({}) as ReactElement<{ attr?: { viewBox?: string }; children?: ReactNode }>;
+    forma = { viewBox: el.props.attr?.viewBox, conteudo: el.props.children };
+  }
+  formas.set(codigo, forma);
+  return forma;
+}
+
+export function Glifo({ codigo, tamanho, cor, style }: GlifoProps) {
+  const forma = formaDe(codigo);
+  if (!forma) return null;
   return (
-    <Icone
-      size={tamanho}
-      color={cor}
+    <svg
+      stroke="currentColor"
+      fill="currentColor"
+      strokeWidth="0"
+      viewBox={forma.viewBox}
+      width={tamanho}
+      height={tamanho}
       aria-hidden
       focusable={false}
-      style={{ flexShrink: 0, ...style }}
+      style={{ color: cor, flexShrink: 0, ...style }}
       data-glifo={codigo.toString(16)}
-    />
+      xmlns="http://www.w3.org/2000/svg"
+    >
+      {forma.conteudo}
+    </svg>
   );
 }

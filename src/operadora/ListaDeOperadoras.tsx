@@ -5,11 +5,11 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { normalizeString } from '../funcoes/funcoes_operadora';
 import { usePeriodico } from '../plataforma/periodico';
 import { AnimacaoDeCarregamento } from '../splash/AnimacaoDeCarregamento';
-import { CartaoDaOperadora, type ContextoDasLinhas } from './CartaoDaOperadora';
+import { CartaoDaOperadora, EstiloDosCartoes, type ContextoDasLinhas } from './CartaoDaOperadora';
 import type { GrupoDaListagem, PlanoDaListagem, ResultadoDaListagem } from './operadora2';
 
 export function BlocoDeErroDeConexao() {
@@ -89,6 +89,75 @@ function useCartoesDesenhados(total: number): number {
   return Math.min(limite, total);
 }
 
+/** Cards that a search keystroke builds or takes down in its own frame; the rest follow, as many
+ *  per frame. */
+export const MUDANCAS_POR_QUADRO = 24;
+
+interface Ocultos {
+  /** The card holds no content (its group is out of the search, or not yet back in). */
+  conteudo: readonly boolean[];
+  /** The card is out of the search but its content is still to be taken down: not shown. */
+  escondido: readonly boolean[];
+}
+
+/**
+ * Which cards the search hides. A keystroke that changes few cards changes them all at once.
+ * One that changes many hides the cards leaving the search at once and empties them over the
+ * next frames; of the cards coming back it builds the first `MUDANCAS_POR_QUADRO` (in list
+ * order) at once and the others over the next frames, as many per frame.
+ */
+function useOcultosAosPoucos(grupos: readonly GrupoDaListagem[], pesquisa: string): Ocultos {
+  // What each card's content shows: out of the search (true) or in it (false).
+  const aplicados = useRef<boolean[]>([]);
+  const pesquisaVista = useRef(pesquisa);
+  const [, redesenhar] = useState(0);
+  const desejados = useMemo(
+    () => grupos.map((g) => !g.textoDePesquisa.includes(pesquisa)),
+    [grupos, pesquisa],
+  );
+  const anteriores = aplicados.current.length === grupos.length ? aplicados.current : desejados;
+  // A keystroke's own frame builds the cards coming back first; the cards leaving are hidden at
+  // once and emptied by the frames that follow (unless the keystroke changes few cards).
+  const tecla = pesquisa !== pesquisaVista.current;
+  let aMudar = 0;
+  for (let i = 0; i < desejados.length; i++) if (anteriores[i] !== desejados[i]) aMudar++;
+  const todasDeUmaVez = tecla && aMudar <= MUDANCAS_POR_QUADRO;
+  const conteudo = anteriores.slice();
+  let mudancas = 0;
+  let pendentes = false;
+  for (let i = 0; i < desejados.length; i++) {
+    const desejado = desejados[i] ?? false;
+    if (conteudo[i] === desejado) continue;
+    const adiavel = tecla && desejado; // a card leaving, during a keystroke
+    if (todasDeUmaVez || (!adiavel && mudancas < MUDANCAS_POR_QUADRO)) {
+      conteudo[i] = desejado;
+      mudancas++;
+    } else {
+      pendentes = true;
+    }
+  }
+  const escondido = pendentes ? desejados.map((d, i) => d && !conteudo[i]) : SEM_ESCONDIDOS;
+
+  useLayoutEffect(() => {
+    aplicados.current = conteudo;
+    pesquisaVista.current = pesquisa;
+  });
+  useEffect(() => {
+    if (!pendentes) return;
+    let relogio: ReturnType<typeof setTimeout> | undefined;
+    const quadro = requestAnimationFrame(() => {
+      relogio = setTimeout(() => redesenhar((n) => n + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(quadro);
+      if (relogio !== undefined) clearTimeout(relogio);
+    };
+  });
+  return { conteudo, escondido };
+}
+
+const SEM_ESCONDIDOS: readonly boolean[] = [];
+
 export function ListaDeOperadoras({
   resultado,
   textoDaPesquisa,
@@ -120,6 +189,7 @@ export function ListaDeOperadoras({
 
   const pesquisa = normalizeString(textoDaPesquisa);
   const desenhados = useCartoesDesenhados(grupos.length);
+  const ocultos = useOcultosAosPoucos(grupos, pesquisa);
 
   if (resultado === undefined) {
     return (
@@ -132,7 +202,7 @@ export function ListaDeOperadoras({
   if (resultado.tipo === 'vazia') return <BlocoDeListagemVazia />;
 
   return (
-    <Box data-testid="lista-de-operadoras">
+    <EstiloDosCartoes data-testid="lista-de-operadoras">
       {grupos.slice(0, desenhados).map((g) => {
         const vista = marcasVistas?.[g.indice];
         return (
@@ -142,10 +212,11 @@ export function ListaDeOperadoras({
             marca={vista === undefined ? undefined : vista === '1'}
             selecionados={selecionados}
             contexto={contextoDasLinhas}
-            oculto={!g.textoDePesquisa.includes(pesquisa)}
+            oculto={ocultos.conteudo[g.indice] ?? false}
+            escondido={ocultos.escondido[g.indice] ?? false}
           />
         );
       })}
-    </Box>
+    </EstiloDosCartoes>
   );
 }

@@ -1,57 +1,58 @@
 // A row that, when wider than its box, slides sideways back and forth: a pause of 2 s, 5 s to
-// show its end, a pause of 2 s, 5 s back.
-import { keyframes, styled } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+// show its end, a pause of 2 s, 5 s back (styles in Marquise.css).
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './Marquise.css';
 
-const IDA = 5;
-const PAUSA = 2;
-const CICLO = 2 * (IDA + PAUSA);
-const pct = (s: number) => `${((s / CICLO) * 100).toFixed(3)}%`;
+type Medir = () => void;
 
-const vaiEVolta = keyframes`
-  0%, ${pct(PAUSA)} { transform: translateX(0); }
-  ${pct(PAUSA + IDA)}, ${pct(2 * PAUSA + IDA)} { transform: translateX(var(--deslocamento)); }
-  100% { transform: translateX(0); }
-`;
+/** One observer for every marquee on screen: it reports after layout, so no marquee forces a
+ *  layout of its own, and a marquee whose card is not laid out (off screen) waits until it is. */
+const medidores = new Map<Element, Medir>();
+let observador: ResizeObserver | undefined;
 
-const Caixa = styled('div')({
-  overflow: 'hidden',
-  width: '100%',
-  '& .linha': {
-    display: 'flex',
-    justifyContent: 'center',
-    width: '100%',
-    whiteSpace: 'nowrap',
-  },
-  '& .linha[data-rolando="sim"]': {
-    justifyContent: 'flex-start',
-    width: 'max-content',
-    animation: `${vaiEVolta} ${CICLO}s linear infinite`,
-  },
-  '@media (prefers-reduced-motion: reduce)': { '& .linha': { animation: 'none' } },
-});
+function observar(caixa: Element, linha: Element, medir: Medir): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    medir();
+    return () => undefined;
+  }
+  observador ??= new ResizeObserver((entradas) => {
+    const vistos = new Set<Medir>();
+    for (const e of entradas) {
+      const m = medidores.get(e.target);
+      if (m && !vistos.has(m)) {
+        vistos.add(m);
+        m();
+      }
+    }
+  });
+  medidores.set(caixa, medir);
+  medidores.set(linha, medir);
+  observador.observe(caixa);
+  observador.observe(linha);
+  return () => {
+    observador?.unobserve(caixa);
+    observador?.unobserve(linha);
+    medidores.delete(caixa);
+    medidores.delete(linha);
+  };
+}
 
 export function Marquise({ children }: { children: ReactNode }) {
   const caixa = useRef<HTMLDivElement>(null);
   const linha = useRef<HTMLDivElement>(null);
   const [excesso, setExcesso] = useState(0);
 
-  useLayoutEffect(() => {
-    const medir = () => {
-      const c = caixa.current;
-      const l = linha.current;
-      if (!c || !l) return;
+  useEffect(() => {
+    const c = caixa.current;
+    const l = linha.current;
+    if (!c || !l) return;
+    return observar(c, l, () => {
       setExcesso(Math.max(0, Math.ceil(l.scrollWidth - c.clientWidth)));
-    };
-    medir();
-    if (typeof ResizeObserver === 'undefined' || !caixa.current) return;
-    const observador = new ResizeObserver(medir);
-    observador.observe(caixa.current);
-    return () => observador.disconnect();
+    });
   }, []);
 
   return (
-    <Caixa ref={caixa}>
+    <div ref={caixa} className="marquise">
       <div
         ref={linha}
         className="linha"
@@ -60,6 +61,6 @@ export function Marquise({ children }: { children: ReactNode }) {
       >
         {children}
       </div>
-    </Caixa>
+    </div>
   );
 }

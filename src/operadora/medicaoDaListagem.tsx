@@ -19,9 +19,12 @@ export interface MedidasDaListagem {
   pedido: number;
   /** Median of pricing every plan of the reply (ms); collapsed cards price nothing. */
   precoDeTodos: number;
-  /** From opening the screen (reply ready) to the first frame with the first screenful of
-   *  cards (ms). */
+  /** From the reply reaching the open screen (its loading animation shown) to the first frame
+   *  with the first screenful of cards: decoding, reading, sorting and drawing (ms). */
   ateMostrar: number;
+  /** From opening the screen (reply ready at once) to the first frame with the first screenful
+   *  of cards: also the screen's own first drawing (ms). */
+  daAberturaAteMostrar: number;
   /** From opening the screen to the frame with every card drawn (ms). */
   ateTodos: number;
   qtdDeCartoes: number;
@@ -46,9 +49,17 @@ const proximoQuadro = () =>
   new Promise<void>((pronto) => requestAnimationFrame(() => setTimeout(pronto, 0)));
 
 function esperarCartoes(qtd: number): Promise<void> {
+  return esperarAte(
+    () => document.querySelectorAll('[data-testid="cartao-da-operadora"]').length >= qtd,
+  );
+}
+
+function esperarSeletor(seletor: string): Promise<void> {
+  return esperarAte(() => document.querySelector(seletor) !== null);
+}
+
+function esperarAte(conferir: () => boolean): Promise<void> {
   return new Promise((pronto) => {
-    const conferir = () =>
-      document.querySelectorAll('[data-testid="cartao-da-operadora"]').length >= qtd;
     if (conferir()) {
       pronto();
       return;
@@ -67,12 +78,14 @@ export async function medirListagem(
   texto: string,
   valores: ValoresDaOperadora,
 ): Promise<MedidasDaListagem> {
-  const jsonParse = medir(9, () => JSON.parse(texto));
-  const leitura = medir(9, () => lerListagem(texto, false));
+  // A profiler run sets fewer rounds, so that the screen's own work stands out.
+  const vezes = (globalThis as { __rodadasDaMedicao?: number }).__rodadasDaMedicao ?? 9;
+  const jsonParse = medir(vezes, () => JSON.parse(texto));
+  const leitura = medir(vezes, () => lerListagem(texto, false));
   const resultado = lerListagem(texto, false);
   const grupos = resultado.tipo === 'grupos' ? resultado.grupos : [];
   const vidas = vidasDoCalculo(valores);
-  const precoDeTodos = medir(9, () => {
+  const precoDeTodos = medir(vezes, () => {
     for (const g of grupos) for (const p of g.planos) precoDoPlano(p.valores, vidas);
   });
 
@@ -83,20 +96,51 @@ export async function medirListagem(
   await listandoOperadoras(valores);
   const pedido = performance.now() - antesDoPedido;
   await proximoQuadro();
-  const inicio = performance.now();
+  const abertura = performance.now();
   void pilha.pushAndClear(<EscolhaAOperadora {...valores} />, opcoesDaRotaDaOperadora);
   await esperarCartoes(Math.min(PRIMEIROS_CARTOES, grupos.length));
   await new Promise<void>((pronto) => requestAnimationFrame(() => pronto()));
-  const ateMostrar = performance.now() - inicio;
+  const daAberturaAteMostrar = performance.now() - abertura;
   await esperarCartoes(grupos.length);
   await new Promise<void>((pronto) => requestAnimationFrame(() => pronto()));
-  const ateTodos = performance.now() - inicio;
+  const ateTodos = performance.now() - abertura;
+
+  // The same again with the reply held until the new screen shows its loading animation: from
+  // then on the time is the reply's own (decoded, read, sorted and shown).
+  let soltar = () => {};
+  const respondida = new Promise<void>((pronto) => {
+    soltar = pronto;
+  });
+  usarPlataforma({
+    http: criarHttpFalso(async () => {
+      await respondida;
+      return { status: 200, body: texto };
+    }),
+  });
+  await armazenamentoSeguro().write(ChaveSegura.tokenJwt2, 'medicao');
+  void pilha.pushAndClear(<EscolhaAOperadora {...valores} />, opcoesDaRotaDaOperadora);
+  await esperarSeletor('[data-testid="carregando-lista"]');
+  await esperarAte(() => document.querySelector('[data-testid="cartao-da-operadora"]') === null);
+  await proximoQuadro();
+  await proximoQuadro();
+  const inicio = performance.now();
+  // Marks for a performance trace of the reply's work.
+  performance.mark('listagem:inicio');
+  soltar();
+  await esperarCartoes(Math.min(PRIMEIROS_CARTOES, grupos.length));
+  await new Promise<void>((pronto) => requestAnimationFrame(() => pronto()));
+  const ateMostrar = performance.now() - inicio;
+  performance.mark('listagem:primeira-tela');
+  // The keystrokes measured next find every card drawn.
+  await esperarCartoes(grupos.length);
+  await new Promise<void>((pronto) => requestAnimationFrame(() => pronto()));
   return {
     jsonParse,
     leitura,
     pedido,
     precoDeTodos,
     ateMostrar,
+    daAberturaAteMostrar,
     ateTodos,
     qtdDeCartoes: grupos.length,
   };

@@ -6,9 +6,16 @@ import {
   type RespostaHttp,
 } from '../plataforma';
 import { badgesDoGrupo, minimoDoGrupo } from './CartaoDaOperadora';
-import { converterData, lerGrupo, listandoOperadoras, type GrupoDaListagem } from './operadora2';
+import fc from 'fast-check';
+import {
+  algumTextoContem,
+  converterData,
+  lerGrupo,
+  listandoOperadoras,
+  type GrupoDaListagem,
+} from './operadora2';
 import { valoresDaOperadoraDaHome } from './valoresDaOperadora';
-import { decodificarJson } from '../plataforma/json';
+import { decodificarJson, textForm } from '../plataforma/json';
 
 const VALORES = valoresDaOperadoraDaHome({
   nomeDoCliente: 'João',
@@ -150,6 +157,29 @@ describe('reading a group', () => {
         '[{"id": "1", "nome": "P", "regras": {"agravo": "Possui agravo a partir de 59 anos"}}]',
     });
     expect(g.possuiAgravo).toBe(true);
+  });
+
+  it('finds "Possui agravo" exactly where the text form holds it, strings and keys alike', () => {
+    // Pieces that could make a match across separators if the search went over the text form.
+    const pedaco = fc.constantFrom('Possui', ' agravo', 'agravo', 'Possui agravo', 'x', '', ' ');
+    const texto = fc.array(pedaco, { maxLength: 3 }).map((p) => p.join(''));
+    const valor = fc.letrec<{ v: unknown }>((tie) => ({
+      v: fc.oneof(
+        { depthSize: 'small' },
+        texto,
+        fc.constantFrom(null, true, false, 1, 2.5),
+        fc.array(tie('v'), { maxLength: 3 }),
+        fc.dictionary(texto, tie('v'), { maxKeys: 3 }),
+      ),
+    })).v;
+    fc.assert(
+      fc.property(valor, (v) => {
+        const decodificado = decodificarJson(JSON.stringify(v));
+        expect(algumTextoContem(decodificado, 'Possui agravo')).toBe(
+          textForm(decodificado).includes('Possui agravo'),
+        );
+      }),
+    );
   });
 });
 

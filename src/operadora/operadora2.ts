@@ -144,6 +144,26 @@ function textoDeInteiro(obj: ObjetoJson, chave: string): string {
   throw new GrupoInvalido(`"${chave}" deve ser um número inteiro`);
 }
 
+/**
+ * Whether the text form of `valor` contains `trecho`, without writing that text form. For a
+ * `trecho` that holds a space, none of "{}[],:" and no space at either end (such as "Possui
+ * agravo"), a match can neither cross a separator nor sit in a number, bool or null, so it lies
+ * inside one string (a value or a key), and the strings are searched one by one.
+ */
+export function algumTextoContem(valor: ValorJson | undefined, trecho: string): boolean {
+  if (typeof valor === 'string') return valor.includes(trecho);
+  if (Array.isArray(valor)) {
+    for (const item of valor) if (algumTextoContem(item, trecho)) return true;
+    return false;
+  }
+  if (valor instanceof Map) {
+    for (const [chave, item] of valor) {
+      if (chave.includes(trecho) || algumTextoContem(item, trecho)) return true;
+    }
+  }
+  return false;
+}
+
 function lerPlano(valor: ValorJson): PlanoDaListagem {
   const plano = exigirObjeto(valor, 'um plano');
   const textoDoId = exigirTexto(plano, 'id', 'o "id" de um plano');
@@ -198,7 +218,7 @@ export function lerGrupo(valor: ValorJson, modoAdesao: boolean): Omit<GrupoDaLis
     mei: lerFlag(grupo, 'mei'),
     reembolso: lerFlag(grupo, 'reembolso'),
     compulsorio: lerFlag(grupo, 'compulsorio'),
-    possuiAgravo: textForm(planosBrutos).includes('Possui agravo'),
+    possuiAgravo: algumTextoContem(planosBrutos, 'Possui agravo'),
     planos,
     qtdDePlanos,
     textoDePesquisa: textoDePesquisaDoGrupo(nomeDaOperadora, nomeDoGrupo),

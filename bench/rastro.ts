@@ -1,0 +1,162 @@
+// A performance trace of the listing's first screenful (between the marks that the measurement
+// sets): the main thread's events summed by name, the JavaScript by function (inclusive) and the
+// long slices in order. After a test build (`QUELVO_SAIDA=dist-perf VITE_GANCHOS_DE_TESTE=1 npx
+// vite build --minify false`): `npx tsx bench/rastro.ts`; SEGMENTO=-1 keeps the last long task
+// only, TOP=n the n heaviest functions.
+import { serve } from '@hono/node-server';
+import { chromium } from 'playwright-core';
+import { acharChromium } from '../scripts/chromium';
+import { criarServidor } from '../standin/servidor';
+import { respostaDeListagem } from './listagem';
+
+const pasta = process.env.PASTA ?? 'dist-perf';
+const { app } = criarServidor({ pastaDoApp: pasta });
+const servidor = await new Promise<ReturnType<typeof serve>>((ok) => {
+  const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => ok(s));
+});
+const endereco = servidor.address();
+const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
+const navegador = await chromium.launch({
+  executablePath: acharChromium(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
+const texto = respostaDeListagem(300, 10);
+const entradas = {
+  nomeDoCliente: 'Bench',
+  nomeDaCidade: 'Campinas',
+  idDaCidade: '123',
+  ufDaCidade: 'SP',
+  custoDoPlanoAtual: '1000,00',
+  vidas: [1, 0, 1, 0, 1, 0, 0, 0, 0, 1],
+  mesDeReajuste: '',
+  indiceDeReajuste: '0,00',
+  valorAposReajuste: '',
+  observacoes: '',
+  emailDoLead: '',
+  idDoLead: '',
+  celularDoLead: '',
+};
+const pagina = await navegador.newPage({ viewport: { width: 390, height: 844 } });
+await pagina.goto(`http://127.0.0.1:${porta}/`);
+await pagina.waitForFunction(() => window.__quelvo !== undefined);
+await pagina.evaluate(() => {
+  (globalThis as { __rodadasDaMedicao?: number }).__rodadasDaMedicao = 1;
+});
+const cdp = await pagina.context().newCDPSession(pagina);
+interface Evento {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  cat: string;
+  id?: string;
+  args?: {
+    data?: {
+      startTime?: number;
+      cpuProfile?: {
+        nodes?: {
+          id: number;
+          parent?: number;
+          callFrame: { functionName: string; url: string; lineNumber: number };
+        }[];
+        samples?: number[];
+      };
+      timeDeltas?: number[];
+    };
+  };
+}
+const eventos: Evento[] = [];
+cdp.on('Tracing.dataCollected', (d) => eventos.push(...(d.value as unknown as Evento[])));
+const fim = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+await cdp.send('Tracing.start', {
+  categories: 'devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-v8.cpu_profiler',
+  transferMode: 'ReportEvents',
+});
+const medidas = await pagina.evaluate(([t, e]) => window.__quelvo!.medirListagem(t, e as never), [
+  texto,
+  entradas,
+] as const);
+await cdp.send('Tracing.end');
+await fim;
+console.info(JSON.stringify(medidas));
+const marca = (nome: string) => eventos.find((e) => e.name === nome)?.ts ?? Number.NaN;
+const de = marca('listagem:inicio');
+const ate = marca('listagem:primeira-tela');
+const principal = eventos.find((e) => e.name === 'listagem:inicio')?.tid;
+const soma = new Map<string, number>();
+for (const e of eventos) {
+  if (e.ph !== 'X' || e.tid !== principal || e.ts < de || e.ts > ate) continue;
+  soma.set(e.name, (soma.get(e.name) ?? 0) + (e.dur ?? 0));
+}
+console.info(`janela: ${((ate - de) / 1000).toFixed(1)} ms`);
+for (const [nome, us] of [...soma].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+  console.info(`${(us / 1000).toFixed(1).padStart(8)} ${nome}`);
+}
+// JavaScript inside the window, by function (inclusive), from the sampling profiler's chunks.
+{
+  type No = {
+    id: number;
+    parent?: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+  };
+  const nos = new Map<number, No>();
+  let t = Number.NaN;
+  const porFuncao = new Map<string, number>();
+  const amostras: [number, number][] = [];
+  // The chunks come from the profiler's own thread, under the id of the main thread's profile.
+  const perfil = eventos.find((e) => e.name === 'Profile' && e.tid === principal);
+  t = perfil?.args?.data?.startTime ?? Number.NaN;
+  for (const e of eventos) {
+    if (e.name !== 'ProfileChunk' || e.id !== perfil?.id) continue;
+    for (const n of e.args?.data?.cpuProfile?.nodes ?? []) nos.set(n.id, n);
+    const ss = e.args?.data?.cpuProfile?.samples ?? [];
+    const ds = e.args?.data?.timeDeltas ?? [];
+    ss.forEach((s, i) => {
+      t += ds[i] ?? 0;
+      amostras.push([s, t]);
+    });
+  }
+  // SEGMENTO=n: only the n-th long task (>= 10 ms) of the window.
+  const longas = eventos.filter(
+    (e) =>
+      e.ph === 'X' &&
+      e.tid === principal &&
+      e.ts >= de &&
+      e.ts <= ate &&
+      (e.dur ?? 0) >= 10_000 &&
+      e.name === 'FunctionCall',
+  );
+  const segmento =
+    process.env.SEGMENTO === undefined ? undefined : longas.at(Number(process.env.SEGMENTO));
+  const [ini, fim2] = segmento ? [segmento.ts, segmento.ts + (segmento.dur ?? 0)] : [de, ate];
+  for (let i = 0; i < amostras.length - 1; i++) {
+    const [s, ts] = amostras[i]!;
+    const dur = amostras[i + 1]![1] - ts;
+    if (ts < ini || ts > fim2) continue;
+    const vistos = new Set<string>();
+    for (let x: number | undefined = s; x !== undefined; x = nos.get(x)?.parent) {
+      const f = nos.get(x)?.callFrame;
+      if (!f) break;
+      const k = `${f.functionName || '(anon)'} ${(f.url ?? '').split('/').pop()}:${f.lineNumber}`;
+      if (vistos.has(k)) continue;
+      vistos.add(k);
+      porFuncao.set(k, (porFuncao.get(k) ?? 0) + dur);
+    }
+  }
+  for (const [k, us] of [...porFuncao]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, Number(process.env.TOP ?? 80))) {
+    if (!k.includes('node_modules')) console.info(`${(us / 1000).toFixed(1).padStart(8)} ${k}`);
+  }
+}
+// The slices on the main thread in order, to see where the window goes.
+for (const e of eventos) {
+  if (e.ph !== 'X' || e.tid !== principal || e.ts < de || e.ts > ate || (e.dur ?? 0) < 1000)
+    continue;
+  console.info(
+    `  +${((e.ts - de) / 1000).toFixed(1)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}`,
+  );
+}
+await navegador.close();
+servidor.close();
