@@ -148,6 +148,7 @@ export function GavetaLateral({ aberta, aoMudar, menu, children }: GavetaLateral
         <Box
           data-testid="gaveta-menu"
           inert={t === 0}
+          aria-hidden={t === 0 ? true : undefined}
           sx={{
             position: 'absolute',
             top: 0,

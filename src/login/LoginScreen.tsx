@@ -40,7 +40,7 @@ export const SEM_PERMISSAO =
 export const OCORREU_UM_ERRO = 'Ocorreu um erro';
 
 /** How the screen is pushed: the system back cannot leave it. */
-export const opcoesDaRotaDeLogin: OpcoesDeRota = { name: 'LoginScreen', canPop: () => false };
+export { opcoesDaRotaDeLogin } from './rotaDoLogin';
 
 export const opcoesDaBiometria: OpcoesDaBiometria = {
   motivo: 'Autentique-se usando biometria',

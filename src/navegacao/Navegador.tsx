@@ -6,6 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import {
   memo,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -74,7 +75,7 @@ const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: R
     case 'page':
       desenho = (
         <Pagina nome={entrada.name} visivel={visivel}>
-          {entrada.elemento}
+          <Suspense fallback={null}>{entrada.elemento}</Suspense>
         </Pagina>
       );
       break;
@@ -89,7 +90,7 @@ const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: R
           onClose={aoFechar}
           data-rota={entrada.name}
         >
-          {entrada.elemento}
+          <Suspense fallback={null}>{entrada.elemento}</Suspense>
         </Dialog>
       );
       break;
@@ -102,7 +103,7 @@ const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: R
           ModalProps={{ keepMounted: true }}
           data-rota={entrada.name}
         >
-          {entrada.elemento}
+          <Suspense fallback={null}>{entrada.elemento}</Suspense>
         </Drawer>
       );
       break;

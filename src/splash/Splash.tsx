@@ -17,12 +17,11 @@ import {
 import videoDoPrimeiroAcesso from '../assets/s.mp4';
 import videoAposLogin from '../assets/s2.mp4';
 import { cores } from '../constants';
-import { FeedDeNoticias } from '../feed/FeedDeNoticias';
-import { MyHomePage } from '../home/MyHomePage';
 import { opcoesDaRotaDaHome, valoresIniciaisDaHome } from '../home/valoresDaHome';
-import { LoginScreen, opcoesDaRotaDeLogin } from '../login/LoginScreen';
+import { opcoesDaRotaDeLogin } from '../login/rotaDoLogin';
 import { useNavegador, type OpcoesDeRota } from '../navegacao';
 import { mensagens, nomeDoErro } from '../plataforma/mensagens';
+import { FeedDeNoticias, LoginScreen, MyHomePage, precarregarTelas } from '../telasSobDemanda';
 import { useThemeStateSemOuvir } from '../ThemeState';
 import { AnimacaoDeCarregamento } from './AnimacaoDeCarregamento';
 import {
@@ -95,6 +94,8 @@ export function Splash() {
   // The splash is replaced at most once; once gone (or replaced), pending work does nothing.
   const substituida = useRef(false);
   const ativa = useRef(false);
+
+  useEffect(() => precarregarTelas(), []);
   const navegadorAtual = useRef(navegador);
   useLayoutEffect(() => {
     navegadorAtual.current = navegador;
