@@ -9,9 +9,12 @@ import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { deepOrange } from '@mui/material/colors';
+import type { ReactNode } from 'react';
 import { fecharModal, useNavegador, type PilhaDeRotas } from '../navegacao';
 
-function Atencao({ mensagem }: { mensagem: string }) {
+/** The body of every "Atenção!!!" dialog: close icon, warning sign, title, message, and the
+ *  dialog's own buttons below. */
+export function CorpoDeAtencao({ mensagem, children }: { mensagem: string; children?: ReactNode }) {
   const pilha = useNavegador();
   return (
     <Box sx={{ p: 3, pt: 4, textAlign: 'center', position: 'relative' }}>
@@ -27,8 +30,13 @@ function Atencao({ mensagem }: { mensagem: string }) {
         Atenção!!!
       </Typography>
       <Typography sx={{ mt: 1, textAlign: 'center' }}>{mensagem}</Typography>
+      {children}
     </Box>
   );
+}
+
+function Atencao({ mensagem }: { mensagem: string }) {
+  return <CorpoDeAtencao mensagem={mensagem} />;
 }
 
 /** The app's one warning dialog ("Atenção!!!") with its message. */

@@ -1,7 +1,6 @@
 // The side menu: logo, the broker's header, the entries (notices, feed, full version, sent
 // quotes, support, logout), the theme button and the version.
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import CloseIcon from '@mui/icons-material/Close';
 import DarkModeIcon from '@mui/icons-material/DarkMode';
 import EditIcon from '@mui/icons-material/Edit';
 import ExitToAppIcon from '@mui/icons-material/ExitToApp';
@@ -11,7 +10,6 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import SendIcon from '@mui/icons-material/Send';
 import SendOutlinedIcon from '@mui/icons-material/SendOutlined';
 import SupportAgentIcon from '@mui/icons-material/SupportAgent';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -24,7 +22,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Typography from '@mui/material/Typography';
-import { deepOrange, grey, red } from '@mui/material/colors';
+import { grey, red } from '@mui/material/colors';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import logoBranco from '../assets/logo-l-b.png';
 import { ChaveSegura, Preferencia } from '../chaves';
@@ -42,6 +40,7 @@ import { lancador } from '../plataforma/lancador';
 import { Splash } from '../splash/Splash';
 import { useThemeState } from '../ThemeState';
 import { modalMeusDados } from './modalMeusDados';
+import { CorpoDeAtencao } from '../home/alertas';
 import { alinhandoTextEditings } from './perfil';
 import { sairDaConta } from './sair';
 import { TextoCorrido } from './TextoCorrido';
@@ -97,19 +96,7 @@ function ConfirmarSaida() {
     }
   };
   return (
-    <Box sx={{ p: 3, pt: 4, textAlign: 'center', position: 'relative' }}>
-      <IconButton
-        aria-label="Fechar"
-        onClick={() => fecharModal(pilha)}
-        sx={{ position: 'absolute', right: 4, top: 4 }}
-      >
-        <CloseIcon />
-      </IconButton>
-      <WarningAmberIcon sx={{ color: deepOrange[500], fontSize: 30 }} />
-      <Typography variant="h6" component="h2" sx={{ color: deepOrange[500] }}>
-        Atenção!!!
-      </Typography>
-      <Typography sx={{ mt: 1, textAlign: 'center' }}>Deseja realmente sair?</Typography>
+    <CorpoDeAtencao mensagem="Deseja realmente sair?">
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
         <Button sx={{ color: grey[600] }} onClick={() => fecharModal(pilha)}>
           Cancelar
@@ -118,7 +105,7 @@ function ConfirmarSaida() {
           Sair
         </Button>
       </Box>
-    </Box>
+    </CorpoDeAtencao>
   );
 }
 

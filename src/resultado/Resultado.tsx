@@ -7,7 +7,6 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -26,7 +25,7 @@ import loader from '../assets/loader.gif';
 import { Preferencia } from '../chaves';
 import { cores } from '../constants';
 import { definirGlobal } from '../globais';
-import { mostrarAtencao } from '../home/alertas';
+import { CorpoDeAtencao, mostrarAtencao } from '../home/alertas';
 import {
   fecharModal,
   useNavegador,
@@ -153,21 +152,7 @@ function EdicaoOuNova({ idDoResultado }: { idDoResultado: number | undefined }) 
     void pilha.pushAndClear(<Splash />, { name: 'Splash' });
   };
   return (
-    <Box sx={{ p: 3, pt: 4, textAlign: 'center', position: 'relative' }}>
-      <IconButton
-        aria-label="Fechar"
-        onClick={() => fecharModal(pilha)}
-        sx={{ position: 'absolute', right: 4, top: 4 }}
-      >
-        <CloseIcon />
-      </IconButton>
-      <WarningAmberIcon sx={{ color: deepOrange[500], fontSize: 30 }} />
-      <Typography variant="h6" component="h2" sx={{ color: deepOrange[500] }}>
-        Atenção!!!
-      </Typography>
-      <Typography sx={{ mt: 1, textAlign: 'center' }}>
-        Deseja editar essa cotação ou realizar uma nova?
-      </Typography>
+    <CorpoDeAtencao mensagem="Deseja editar essa cotação ou realizar uma nova?">
       <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 2 }}>
         <Button onClick={editar} sx={{ color: 'grey.600' }}>
           Editar
@@ -176,7 +161,7 @@ function EdicaoOuNova({ idDoResultado }: { idDoResultado: number | undefined }) 
           Nova
         </Button>
       </Box>
-    </Box>
+    </CorpoDeAtencao>
   );
 }
 
