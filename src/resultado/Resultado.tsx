@@ -1,6 +1,7 @@
 // The result screen: the saved quote's page under an app bar with its short link, and the
 // deliveries — copy or open the link, the PDF, e-mail and WhatsApp. Its back button asks whether
 // to edit the same quote or to start a new one.
+import { PaginaNaWebView } from '../visualizacaodetelaswebview/PaginaNaWebView';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
@@ -21,7 +22,6 @@ import { deepOrange } from '@mui/material/colors';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { FaWhatsapp } from 'react-icons/fa';
 import { gerarPdfDaCotacao } from '../api/cotacoes_salvar';
-import loader from '../assets/loader.gif';
 import { Preferencia } from '../chaves';
 import { cores } from '../constants';
 import { definirGlobal } from '../globais';
@@ -37,7 +37,6 @@ import { Marquise } from '../operadora/Marquise';
 import { preferencias } from '../plataforma';
 import { areaDeTransferencia } from '../plataforma/areaDeTransferencia';
 import { lancador } from '../plataforma/lancador';
-import { WebView, type ControladorDeWebView } from '../plataforma/WebView';
 import { encerrarEdicaoDaCotacao } from '../splash/encerrarEdicaoDaCotacao';
 import { Splash } from '../splash/Splash';
 import { useThemeState } from '../ThemeState';
@@ -68,11 +67,7 @@ export const opcoesDaRotaDoResultado: OpcoesDeRota = {
   barrierDismissible: false,
 };
 
-/** WhatsApp's short-link host. */
-const ENCURTADOR_DO_WHATSAPP = 'wa.me';
-/** How long the external app has before the view goes back. */
-export const esperaAntesDeVoltar = 2_000;
-const esperar = (ms: number) => new Promise<void>((pronto) => setTimeout(pronto, ms));
+export { esperaAntesDeVoltar } from '../visualizacaodetelaswebview/PaginaNaWebView';
 
 /** The address the web view loads: the page with "?source=iframe" appended as it is. */
 export function enderecoDaPagina(paginaDaCotacao: string): string {
@@ -185,8 +180,6 @@ export function Resultado(props: ResultadoProps) {
   const rota = useRotaAtual();
   const { isDarkMode } = useThemeState();
   const [gerandoPdf, setGerandoPdf] = useState(false);
-  const [carregandoPagina, setCarregandoPagina] = useState(false);
-  const webviewController = useRef<ControladorDeWebView | undefined>(undefined);
   const montada = useRef(true);
   const [loja] = useState<LojaDoResultado>(() =>
     criarLojaDoResultado({
@@ -237,21 +230,6 @@ export function Resultado(props: ResultadoProps) {
       return;
     }
     if (resposta.url !== undefined) await abrirFora(resposta.url);
-  };
-
-  const abrirForaEVoltar = async (url: string) => {
-    await lancador().abrir(url);
-    await esperar(esperaAntesDeVoltar);
-    await webviewController.current?.voltar();
-  };
-  const aoIniciarPagina = async (url: string) => {
-    try {
-      if (url.includes('whatsapp')) await abrirForaEVoltar(url);
-      if (url.includes(ENCURTADOR_DO_WHATSAPP)) await abrirForaEVoltar(url);
-      if (montada.current) setCarregandoPagina(true);
-    } catch (erro) {
-      console.error(erro instanceof Error ? erro.message : erro);
-    }
   };
 
   const corDaBarra = cores.cinzaEscuro;
@@ -337,34 +315,7 @@ export function Resultado(props: ResultadoProps) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <WebView
-          url={endereco}
-          titulo="Cotação"
-          aoCriar={(c) => {
-            webviewController.current = c;
-          }}
-          aoIniciarPagina={(url) => void aoIniciarPagina(url)}
-          aoTerminarPagina={() => {
-            if (montada.current) setCarregandoPagina(false);
-          }}
-        />
-        {carregandoPagina && (
-          <Box
-            data-testid="carregando-pagina"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: isDarkMode ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF',
-            }}
-          >
-            <img src={loader} alt="Carregando" width={90} />
-          </Box>
-        )}
-      </Box>
+      <PaginaNaWebView url={endereco} titulo="Cotação" />
     </Box>
   );
 }

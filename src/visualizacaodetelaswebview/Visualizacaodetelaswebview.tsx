@@ -1,19 +1,15 @@
 // One page of the agency's support site inside the app. WhatsApp addresses open in the
 // external app, and 2 s later the view goes back to the page before.
+import { PaginaNaWebView } from './PaginaNaWebView';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
-import loader from '../assets/loader.gif';
 import { siteDeSuporte } from '../constants';
 import { useNavegador } from '../navegacao';
 import { acrescentarConsulta, montarUrl } from '../plataforma';
-import { lancador } from '../plataforma/lancador';
-import { WebView, type ControladorDeWebView } from '../plataforma/WebView';
-import { useThemeState } from '../ThemeState';
 
 /** The support article on the surcharge risk of age bands. */
 export const urlDoArtigoDeAgravo = montarUrl(siteDeSuporte, [
@@ -23,12 +19,7 @@ export const urlDoArtigoDeAgravo = montarUrl(siteDeSuporte, [
 ]);
 export const tituloDoArtigoDeAgravo = 'Possibilidade de Agravo';
 
-/** WhatsApp's short-link host. */
-const ENCURTADOR_DO_WHATSAPP = 'wa.me';
-/** How long the external app has before the view goes back. */
-export const esperaAntesDeVoltar = 2_000;
-
-const esperar = (ms: number) => new Promise<void>((pronto) => setTimeout(pronto, ms));
+export { esperaAntesDeVoltar } from './PaginaNaWebView';
 
 export interface VisualizacaodetelaswebviewProps {
   urlDaPagina?: string;
@@ -40,35 +31,6 @@ export function Visualizacaodetelaswebview({
   tituloDaPagina = tituloDoArtigoDeAgravo,
 }: VisualizacaodetelaswebviewProps) {
   const pilha = useNavegador();
-  const { isDarkMode } = useThemeState();
-  const [carregando, setCarregando] = useState(false);
-  const webviewController = useRef<ControladorDeWebView | undefined>(undefined);
-  const montada = useRef(true);
-
-  useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
-    };
-  }, []);
-
-  const abrirForaEVoltar = async (url: string) => {
-    await lancador().abrir(url);
-    await esperar(esperaAntesDeVoltar);
-    await webviewController.current?.voltar();
-  };
-
-  const aoIniciarPagina = async (url: string) => {
-    try {
-      if (url.includes('whatsapp')) await abrirForaEVoltar(url);
-      if (url.includes(ENCURTADOR_DO_WHATSAPP)) await abrirForaEVoltar(url);
-      if (montada.current) setCarregando(true);
-    } catch (erro) {
-      // The page could not be handed out: the rest of this page's start is skipped.
-      console.error(erro instanceof Error ? erro.message : erro);
-    }
-  };
-
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
@@ -81,35 +43,11 @@ export function Visualizacaodetelaswebview({
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        <WebView
-          url={acrescentarConsulta(urlDaPagina, { source: 'iframe' })}
-          titulo={tituloDaPagina}
-          aoCriar={(c) => {
-            webviewController.current = c;
-          }}
-          aoIniciarPagina={(url) => void aoIniciarPagina(url)}
-          aoTerminarPagina={() => {
-            if (montada.current) setCarregando(false);
-          }}
-          aoFechar={() => pilha.pop()}
-        />
-        {carregando && (
-          <Box
-            data-testid="carregando-pagina"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              backgroundColor: isDarkMode ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF',
-            }}
-          >
-            <img src={loader} alt="Carregando" width={90} />
-          </Box>
-        )}
-      </Box>
+      <PaginaNaWebView
+        url={acrescentarConsulta(urlDaPagina, { source: 'iframe' })}
+        titulo={tituloDaPagina}
+        aoFechar={() => pilha.pop()}
+      />
     </Box>
   );
 }
