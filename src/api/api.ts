@@ -48,7 +48,7 @@ async function tokenDoAparelho(): Promise<string | null> {
     const token = await fonteDoTokenDePush();
     return typeof token === 'string' && token !== '' ? token : null;
   } catch {
-    console.warn('Login: sem token de push do aparelho');
+    console.warn('Login: o aparelho não tem identificador de push');
     return null;
   }
 }
