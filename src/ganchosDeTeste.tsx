@@ -15,12 +15,13 @@ import {
   type EntradasDaHome,
   type ValoresDaOperadora,
 } from './operadora/valoresDaOperadora';
-import { armazenamentoSeguro, preferencias } from './plataforma';
 import {
+  armazenamentoSeguro,
   criarBiometriaEmMemoria,
-  definirBiometria,
+  preferencias,
+  usarPlataforma,
   type RespostaDaBiometria,
-} from './plataforma/biometria';
+} from './plataforma';
 import type { ThemeState } from './ThemeState';
 
 declare global {
@@ -116,7 +117,8 @@ export function instalarGanchosDeTeste(themeState: ThemeState, pilha: PilhaDeRot
     lerPreferenciaInt: (chave) => preferencias().getInt(chave),
     lerPreferenciaBool: (chave) => preferencias().getBool(chave),
     abrirLogin: () => void pilha.pushAndClear(<LoginScreen />, opcoesDaRotaDeLogin),
-    simularBiometria: (resposta) => definirBiometria(criarBiometriaEmMemoria(true, resposta)),
+    simularBiometria: (resposta) =>
+      usarPlataforma({ biometria: criarBiometriaEmMemoria(true, resposta) }),
     guardarCredenciais: async (login, senha) => {
       await armazenamentoSeguro().write(ChaveSegura.login, login);
       await armazenamentoSeguro().write(ChaveSegura.senha, senha);

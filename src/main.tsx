@@ -5,23 +5,18 @@ import '@fontsource/roboto/700.css';
 import './estilos.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { definirFonteDoTokenDePush } from './api/api';
 import { opcoesDoFirebase } from './constants';
 import { updateNotificationCount } from './contadorDeNotificacoes';
 import { MyApp } from './MyApp';
 import { navegador } from './navegacao';
-import { iniciarPlataforma } from './plataforma';
+import { iniciarPlataforma, mensagens, nomeDoErro } from './plataforma';
 import { iniciarFirebase } from './plataforma/firebase';
-import { mensagens, nomeDoErro } from './plataforma/mensagens';
 import { ThemeState, ThemeStateProvider } from './ThemeState';
 
 async function main(): Promise<void> {
   iniciarPlataforma();
   // A Firebase that does not start costs the app its cloud features, never its screens.
   await iniciarFirebase(opcoesDoFirebase);
-
-  // The login sends the device's push token; a device without one logs in all the same.
-  definirFonteDoTokenDePush(async () => (await mensagens().getToken()) ?? null);
 
   const themeState = new ThemeState();
   const raiz = document.getElementById('root');

@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ChaveSegura, Preferencia } from '../chaves';
 import {
+  criarMensagensEmMemoria,
   criarPlataformaEmMemoria,
   SemResposta,
   usarPlataforma,
+  type MensagensEmMemoria,
   type PedidoHttp,
   type RespostaHttp,
 } from '../plataforma';
 import { ArmazenamentoSeguroEmMemoria, PreferenciasEmMemoria } from '../plataforma/emMemoria';
-import { definirFonteDoTokenDePush, LoginApi, MSG_OUTRA_CORRETORA } from './api';
+import { LoginApi, MSG_OUTRA_CORRETORA } from './api';
 
 type Objeto = Record<string, unknown>;
 
@@ -132,11 +134,17 @@ class CofreGravado extends ArmazenamentoSeguroEmMemoria {
 let prefs: PreferenciasGravadas;
 let cofre: CofreGravado;
 let pedidos: PedidoHttp[];
+let servico: MensagensEmMemoria;
 
 function responder(tratador: (p: PedidoHttp) => RespostaHttp) {
   const plataforma = criarPlataformaEmMemoria(tratador);
   pedidos = plataforma.http.pedidos;
-  usarPlataforma({ ...plataforma, preferencias: prefs, armazenamentoSeguro: cofre });
+  usarPlataforma({
+    ...plataforma,
+    preferencias: prefs,
+    armazenamentoSeguro: cofre,
+    mensagens: servico,
+  });
 }
 
 function comResposta(corpo: string, status = 200) {
@@ -149,12 +157,13 @@ const valor = (chave: string) => prefs.brutas.get(chave);
 beforeEach(() => {
   prefs = new PreferenciasGravadas();
   cofre = new CofreGravado();
-  definirFonteDoTokenDePush(undefined);
+  servico = criarMensagensEmMemoria();
+  servico.token = undefined;
 });
 
 describe('LoginApi.login: the request', () => {
   it('posts the credentials and the push token, keys in order, after storing the token', async () => {
-    definirFonteDoTokenDePush(async () => 'fcm-123');
+    servico.token = 'fcm-123';
     let tokenAntesDoPedido: unknown;
     responder(() => {
       tokenAntesDoPedido = valor(Preferencia.firebaseTokenDispositivo);
@@ -174,10 +183,10 @@ describe('LoginApi.login: the request', () => {
   });
 
   it.each([
-    ['has none', async () => null],
-    ['fails', async () => Promise.reject(new Error('sem serviço'))],
-  ])('sends null and stores "" when the messaging service %s', async (_caso, fonte) => {
-    definirFonteDoTokenDePush(fonte);
+    ['has none', false],
+    ['fails', true],
+  ])('sends null and stores "" when the messaging service %s', async (_caso, falha) => {
+    if (falha) servico.falhas.add('getToken');
     comResposta(resposta());
     await expect(entrar()).resolves.toBeDefined();
     expect(pedidos[0]?.body).toContain('"onesignal_id":null');
@@ -185,7 +194,7 @@ describe('LoginApi.login: the request', () => {
   });
 
   it('stores the device token also when the login is then refused', async () => {
-    definirFonteDoTokenDePush(async () => 'fcm-9');
+    servico.token = 'fcm-9';
     comResposta('{"code": 0, "status": false, "msg": "Usuário ou senha inválidos"}');
     await entrar();
     expect(prefs.escritas).toEqual([
@@ -288,7 +297,7 @@ describe('LoginApi.login: the session', () => {
   ]; // prettier-ignore
 
   it('writes the tokens, then every preference row in order, with its value', async () => {
-    definirFonteDoTokenDePush(async () => 'fcm-1');
+    servico.token = 'fcm-1';
     comResposta(resposta());
     const usuario = await entrar();
     expect(usuario?.permissoes.tokenAcesso).toBe('acesso-123');

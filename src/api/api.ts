@@ -14,23 +14,13 @@ import {
   lerObjeto,
   lerTexto,
   lerValor,
+  mensagens,
   montarUrl,
   preferencias,
   type ObjetoJson,
   type ValorJson,
 } from '../plataforma';
 import { Usuario, type Permissoes } from './usuarionew';
-
-/** Where the login gets the device's push token: null when the device has none. */
-export type FonteDoTokenDePush = () => Promise<string | null>;
-
-const semToken: FonteDoTokenDePush = async () => null;
-let fonteDoTokenDePush: FonteDoTokenDePush = semToken;
-
-/** Plugs in the messaging service's token (undefined goes back to "no token"). */
-export function definirFonteDoTokenDePush(fonte: FonteDoTokenDePush | undefined): void {
-  fonteDoTokenDePush = fonte ?? semToken;
-}
 
 export const MSG_OUTRA_CORRETORA = 'O usuário não pertence à corretora Quelvo Simulador';
 
@@ -45,7 +35,7 @@ export class ErroDeLogin extends Error {
 /** The token, or null: a device without one (or a messaging service that fails) still logs in. */
 async function tokenDoAparelho(): Promise<string | null> {
   try {
-    const token = await fonteDoTokenDePush();
+    const token = await mensagens().getToken();
     return typeof token === 'string' && token !== '' ? token : null;
   } catch {
     console.warn('Login: o aparelho não tem identificador de push');

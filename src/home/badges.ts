@@ -4,11 +4,10 @@
 // with the app in the foreground.
 import { useEffect, useSyncExternalStore } from 'react';
 import { qtdNotificacoesNaoLidas } from '../api/notificacoes_api';
-import { lojaDoFeed } from '../feed/lojaDoFeed';
 import { temPostNovo } from '../funcoes/funcoes_homepage';
 import { useGlobal } from '../globais';
 import { useRotaVisivel } from '../navegacao/contexto';
-import { useEmPrimeiroPlano } from '../plataforma/cicloDeVida';
+import { lojaDoFeed, useEmPrimeiroPlano } from '../plataforma';
 
 /** A value fed by one running source while at least one badge wants it. */
 export interface FonteCompartilhada<T> {

@@ -8,21 +8,12 @@ import {
   criarPlataformaEmMemoria,
   SemResposta,
   usarPlataforma,
+  type BiometriaEmMemoria,
+  type LancadorEmMemoria,
   type PedidoHttp,
   type PlataformaEmMemoria,
   type RespostaHttp,
 } from '../plataforma';
-import {
-  criarBiometriaEmMemoria,
-  definirBiometria,
-  type BiometriaEmMemoria,
-} from '../plataforma/biometria';
-import { criarDispositivoEmMemoria, definirDispositivo } from '../plataforma/dispositivo';
-import {
-  criarLancadorEmMemoria,
-  definirLancador,
-  type LancadorEmMemoria,
-} from '../plataforma/lancador';
 import { respostaDeLogin } from '../test/respostasDeLogin';
 import { ThemeState, ThemeStateProvider } from '../ThemeState';
 import { LoginScreen, opcoesDaRotaDeLogin, SEM_PERMISSAO } from './LoginScreen';
@@ -82,11 +73,9 @@ beforeEach(() => {
     return typeof r === 'function' ? r() : r;
   });
   usarPlataforma(plataforma);
-  biometriaFake = criarBiometriaEmMemoria(false);
-  definirBiometria(biometriaFake);
-  lancadorFake = criarLancadorEmMemoria();
-  definirLancador(lancadorFake);
-  definirDispositivo(criarDispositivoEmMemoria('Pixel 7'));
+  biometriaFake = plataforma.biometria;
+  lancadorFake = plataforma.lancador;
+  plataforma.dispositivo.nomeDoModelo = 'Pixel 7';
   themeState = new ThemeState();
   pilha = new PilhaDeRotas();
 });

@@ -23,10 +23,15 @@ import { cores, webDoCrm } from '../constants';
 import { MyHomePage } from '../home/MyHomePage';
 import { opcoesDaRotaDaHome, valoresIniciaisDaHome } from '../home/valoresDaHome';
 import { fecharModal, useNavegador, type OpcoesDeRota, type PilhaDeRotas } from '../navegacao';
-import { armazenamentoSeguro, montarUrl, preferencias } from '../plataforma';
-import { biometria, type OpcoesDaBiometria } from '../plataforma/biometria';
-import { dispositivo } from '../plataforma/dispositivo';
-import { lancador } from '../plataforma/lancador';
+import {
+  armazenamentoSeguro,
+  biometria,
+  dispositivo,
+  lancador,
+  montarUrl,
+  preferencias,
+  type OpcoesDaBiometria,
+} from '../plataforma';
 import { useThemeState } from '../ThemeState';
 import { alert, alert2, avisarTermosNaoAceitos } from './alertas';
 import { AnimacaoDoLogin } from './AnimacaoDoLogin';

@@ -51,9 +51,7 @@ import carregador from '../assets/loader.gif';
 import { Preferencia } from '../chaves';
 import { cores, siteDeSuporte } from '../constants';
 import { fecharModal, useNavegador, type PilhaDeRotas } from '../navegacao';
-import { montarUrl, preferencias } from '../plataforma';
-import { lancador } from '../plataforma/lancador';
-import { seletorDeImagem } from '../plataforma/seletorDeImagem';
+import { lancador, montarUrl, preferencias, seletorDeImagem } from '../plataforma';
 import { useThemeState } from '../ThemeState';
 import {
   TEXTO_DE_ERRO,

@@ -11,3 +11,4 @@ export { Navegador, type NavegadorProps } from './Navegador';
 export { ContextoDaRota, useNavegador, useRotaAtual, useRotaVisivel, type Rota } from './contexto';
 export { fecharModal } from './fecharModal';
 export { ligarVoltarDoSistema } from './voltarDoSistema';
+export { usePeriodico } from './usePeriodico';

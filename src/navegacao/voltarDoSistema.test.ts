@@ -1,24 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  criarCicloDeVidaEmMemoria,
+  usarPlataforma,
+  type CicloDeVidaEmMemoria,
+} from '../plataforma';
 import { PilhaDeRotas } from './pilha';
 import { ligarVoltarDoSistema } from './voltarDoSistema';
-
-const nativo = vi.hoisted(() => ({
-  sim: false,
-  voltar: undefined as (() => void) | undefined,
-  remover: vi.fn(),
-  sair: vi.fn(),
-}));
-
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => nativo.sim } }));
-vi.mock('@capacitor/app', () => ({
-  App: {
-    addListener: (_evento: string, ouvinte: () => void) => {
-      nativo.voltar = ouvinte;
-      return Promise.resolve({ remove: nativo.remover });
-    },
-    exitApp: nativo.sair,
-  },
-}));
 
 function pilhaCom(...nomes: string[]) {
   const pilha = new PilhaDeRotas();
@@ -28,82 +15,67 @@ function pilhaCom(...nomes: string[]) {
 
 const nomes = (p: PilhaDeRotas) => p.entradas.map((e) => e.name);
 
-describe('browser back', () => {
-  let armar: ReturnType<typeof vi.spyOn>;
-  const voltar = () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  beforeEach(() => {
-    nativo.sim = false;
-    armar = vi.spyOn(window.history, 'pushState').mockImplementation(() => {});
-  });
-  afterEach(() => armar.mockRestore());
+let ciclo: CicloDeVidaEmMemoria;
+beforeEach(() => {
+  ciclo = criarCicloDeVidaEmMemoria();
+  usarPlataforma({ cicloDeVida: ciclo });
+});
 
-  it('keeps a trap entry only while there is something to pop', () => {
+describe('system back', () => {
+  it('wants the back only while there is something to pop, and stops when asked', () => {
     const pilha = pilhaCom('A');
     const parar = ligarVoltarDoSistema(pilha);
-    expect(armar).not.toHaveBeenCalled(); // on the home route the back leaves the app
+    expect(ciclo.querVoltar()).toBe(false); // on the home route the back leaves the app
 
     void pilha.push('B', { name: 'B' });
     void pilha.push('C', { name: 'C' });
-    expect(armar).toHaveBeenCalledTimes(1);
+    expect(ciclo.querVoltar()).toBe(true);
 
-    voltar();
+    ciclo.voltar();
     expect(nomes(pilha)).toEqual(['A', 'B']);
-    expect(armar).toHaveBeenCalledTimes(2);
-
-    voltar();
+    ciclo.voltar();
     expect(nomes(pilha)).toEqual(['A']);
-    expect(armar).toHaveBeenCalledTimes(2);
+    expect(ciclo.querVoltar()).toBe(false);
 
     parar();
+    expect(ciclo.ouvintesDoVoltar()).toBe(0);
     void pilha.push('D', { name: 'D' });
-    voltar();
+    ciclo.voltar();
     expect(nomes(pilha)).toEqual(['A', 'D']);
-    expect(armar).toHaveBeenCalledTimes(2);
   });
 
-  it('re-arms after a refused back, and ignores a forward into the trap', () => {
-    const pilha = pilhaCom('A');
-    void pilha.push('Termos', { name: 'Termos', canPop: () => false });
-    const parar = ligarVoltarDoSistema(pilha);
-    expect(armar).toHaveBeenCalledTimes(1);
-    voltar();
-    expect(nomes(pilha)).toEqual(['A', 'Termos']);
-    expect(armar).toHaveBeenCalledTimes(2);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: { quelvoVoltar: true } }));
-    expect(nomes(pilha)).toEqual(['A', 'Termos']);
-    parar();
-  });
-});
-
-describe('Android back button', () => {
-  beforeEach(() => {
-    nativo.sim = true;
-    nativo.sair.mockClear();
-  });
-
-  it.each<[string, PilhaDeRotas, (string | undefined)[], boolean]>([
-    ['pops the top route', pilhaCom('A', 'B'), ['A'], false],
-    ['leaves the app on the last route', pilhaCom('A'), ['A'], true],
+  it.each<[string, () => PilhaDeRotas, (string | undefined)[], number, boolean]>([
+    ['pops the top route', () => pilhaCom('A', 'B'), ['A'], 0, false],
+    ['leaves the app on the last route', () => pilhaCom('A'), ['A'], 1, false],
     [
-      'neither pops nor leaves when the top refuses',
-      (() => {
+      'neither pops nor leaves when the top refuses, and still wants the back',
+      () => {
+        const p = pilhaCom('A');
+        void p.push('Termos', { name: 'Termos', canPop: () => false });
+        return p;
+      },
+      ['A', 'Termos'],
+      0,
+      true,
+    ],
+    [
+      'neither pops nor leaves when the only route refuses',
+      () => {
         const p = new PilhaDeRotas();
         void p.push('A', { name: 'A', canPop: () => false });
         return p;
-      })(),
+      },
       ['A'],
-      false,
+      0,
+      true,
     ],
-  ])('%s', async (_caso, pilha, restam, saiu) => {
-    const push = vi.spyOn(window.history, 'pushState');
+  ])('%s', (_caso, criar, restam, saidas, quer) => {
+    const pilha = criar();
     const parar = ligarVoltarDoSistema(pilha);
-    nativo.voltar?.();
+    ciclo.voltar();
     expect(nomes(pilha)).toEqual(restam);
-    expect(nativo.sair).toHaveBeenCalledTimes(saiu ? 1 : 0);
-    expect(push).not.toHaveBeenCalled();
+    expect(ciclo.saidas).toBe(saidas);
+    expect(ciclo.querVoltar()).toBe(quer);
     parar();
-    await Promise.resolve();
-    expect(nativo.remover).toHaveBeenCalled();
-    push.mockRestore();
   });
 });

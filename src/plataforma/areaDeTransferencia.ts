@@ -1,6 +1,5 @@
 // The clipboard: the browser's asynchronous clipboard on the web, @capacitor/clipboard on
 // Android. A copy resolves true only when the platform took the text.
-import { Capacitor } from '@capacitor/core';
 
 export interface AreaDeTransferencia {
   /** Puts `texto`, and nothing else, on the clipboard; false when the platform refused it. */
@@ -67,19 +66,4 @@ export function criarAreaDeTransferenciaEmMemoria(): AreaDeTransferenciaEmMemori
     },
   };
   return area;
-}
-
-let atual: AreaDeTransferencia | undefined;
-
-/** The adapter in use, chosen on first use. */
-export function areaDeTransferencia(): AreaDeTransferencia {
-  atual ??= Capacitor.isNativePlatform()
-    ? criarAreaDeTransferenciaAndroid()
-    : criarAreaDeTransferenciaWeb();
-  return atual;
-}
-
-/** Replaces the adapter (tests). */
-export function definirAreaDeTransferencia(a: AreaDeTransferencia): void {
-  atual = a;
 }

@@ -1,15 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { criarCicloDeVidaAndroid, criarCicloDeVidaWeb } from './cicloDeVida';
 
 const android = vi.hoisted(() => ({
   ouvinte: undefined as ((s: { isActive: boolean }) => void) | undefined,
+  voltar: undefined as (() => void) | undefined,
+  remover: vi.fn(() => Promise.resolve()),
+  sair: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: (_evento: string, ouvinte: (s: { isActive: boolean }) => void) => {
-      android.ouvinte = ouvinte;
-      return Promise.resolve({ remove: () => Promise.resolve() });
+    addListener: (evento: string, ouvinte: (s: { isActive: boolean }) => void) => {
+      if (evento === 'backButton') android.voltar = ouvinte as () => void;
+      else android.ouvinte = ouvinte;
+      return Promise.resolve({ remove: android.remover });
     },
+    exitApp: android.sair,
   },
 }));
 
@@ -53,5 +58,70 @@ describe('cicloDeVida', () => {
     android.ouvinte?.({ isActive: false });
     expect(ciclo.emPrimeiroPlano()).toBe(false);
     expect(ouvinte).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('system back', () => {
+  describe('web: a trap history entry while the app wants the back', () => {
+    let armar: ReturnType<typeof vi.spyOn>;
+    const voltar = (state: unknown = null) =>
+      window.dispatchEvent(new PopStateEvent('popstate', { state }));
+    beforeEach(() => {
+      armar = vi.spyOn(window.history, 'pushState').mockImplementation(() => {});
+    });
+    afterEach(() => armar.mockRestore());
+
+    it('sets the trap only while wanted, runs the listener on each back and re-arms', () => {
+      let quer = false;
+      const ouvinte = vi.fn(() => {
+        quer = false;
+      });
+      const escuta = criarCicloDeVidaWeb().aoVoltar(ouvinte, () => quer);
+      expect(armar).not.toHaveBeenCalled();
+
+      quer = true;
+      escuta.atualizar();
+      escuta.atualizar();
+      expect(armar).toHaveBeenCalledTimes(1);
+
+      voltar();
+      expect(ouvinte).toHaveBeenCalledTimes(1);
+      expect(armar).toHaveBeenCalledTimes(1); // nothing wanted after this back
+
+      quer = true;
+      escuta.atualizar();
+      expect(armar).toHaveBeenCalledTimes(2);
+      escuta.parar();
+      voltar();
+      expect(ouvinte).toHaveBeenCalledTimes(1);
+    });
+
+    it('re-arms when the back was refused, and ignores a forward into the trap', () => {
+      const ouvinte = vi.fn();
+      const escuta = criarCicloDeVidaWeb().aoVoltar(ouvinte, () => true);
+      expect(armar).toHaveBeenCalledTimes(1);
+      voltar();
+      expect(armar).toHaveBeenCalledTimes(2);
+      voltar({ quelvoVoltar: true });
+      expect(ouvinte).toHaveBeenCalledTimes(1);
+      expect(armar).toHaveBeenCalledTimes(2);
+      escuta.parar();
+    });
+  });
+
+  it('Android: the back button reaches the listener; leaving exits the app', async () => {
+    const ciclo = criarCicloDeVidaAndroid();
+    const ouvinte = vi.fn();
+    const push = vi.spyOn(window.history, 'pushState');
+    const escuta = ciclo.aoVoltar(ouvinte, () => false);
+    android.voltar?.();
+    expect(ouvinte).toHaveBeenCalledTimes(1);
+    ciclo.sair();
+    expect(android.sair).toHaveBeenCalledTimes(1);
+    expect(push).not.toHaveBeenCalled();
+    escuta.parar();
+    await Promise.resolve();
+    expect(android.remover).toHaveBeenCalled();
+    push.mockRestore();
   });
 });

@@ -1,6 +1,5 @@
 // Whether the device has a connection: `navigator.onLine` and its events on the web, the
 // Network plugin on Android.
-import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 
 export interface Conectividade {
@@ -50,9 +49,12 @@ export function criarConectividadeAndroid(plugin: PluginDeRede = Network): Conec
   };
 }
 
-export function criarConectividadeEmMemoria(
-  inicial = true,
-): Conectividade & { mudar(conectado: boolean): void } {
+export interface ConectividadeEmMemoria extends Conectividade {
+  /** The connection comes or goes; every listener is told. */
+  mudar(conectado: boolean): void;
+}
+
+export function criarConectividadeEmMemoria(inicial = true): ConectividadeEmMemoria {
   let atual = inicial;
   const ouvintes = new Set<(conectado: boolean) => void>();
   return {
@@ -68,17 +70,4 @@ export function criarConectividadeEmMemoria(
       for (const o of [...ouvintes]) o(valor);
     },
   };
-}
-
-let atual: Conectividade | undefined;
-
-/** The adapter in use, chosen on first use. */
-export function conectividade(): Conectividade {
-  atual ??= Capacitor.isNativePlatform() ? criarConectividadeAndroid() : criarConectividadeWeb();
-  return atual;
-}
-
-/** Replaces the adapter (tests). */
-export function definirConectividade(c: Conectividade): void {
-  atual = c;
 }

@@ -1,6 +1,5 @@
 // What the app tells about the device it runs on: its model name (the browser's user agent on
 // the web, the model Capacitor reports on Android).
-import { Capacitor } from '@capacitor/core';
 
 export interface Dispositivo {
   /** The device's model name; "" when the platform gives none. */
@@ -25,19 +24,15 @@ export function criarDispositivoAndroid(plugin?: PluginDeDispositivo): Dispositi
   };
 }
 
-export function criarDispositivoEmMemoria(modelo = 'Aparelho de teste'): Dispositivo {
-  return { modelo: async () => modelo };
+export interface DispositivoEmMemoria extends Dispositivo {
+  /** The model name the device reports. */
+  nomeDoModelo: string;
 }
 
-let atual: Dispositivo | undefined;
-
-/** The adapter in use, chosen on first use. */
-export function dispositivo(): Dispositivo {
-  atual ??= Capacitor.isNativePlatform() ? criarDispositivoAndroid() : criarDispositivoWeb();
-  return atual;
-}
-
-/** Replaces the adapter (tests). */
-export function definirDispositivo(d: Dispositivo): void {
-  atual = d;
+export function criarDispositivoEmMemoria(modelo = 'Aparelho de teste'): DispositivoEmMemoria {
+  const fake: DispositivoEmMemoria = {
+    nomeDoModelo: modelo,
+    modelo: async () => fake.nomeDoModelo,
+  };
+  return fake;
 }

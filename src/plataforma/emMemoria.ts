@@ -1,7 +1,25 @@
 // In-memory fakes of the device ports, for unit tests and for the time before the real
-// adapters are chosen at start-up.
+// adapters are chosen at start-up. `criarPlataformaEmMemoria` gives one for every port.
 
+import {
+  criarAreaDeTransferenciaEmMemoria,
+  type AreaDeTransferenciaEmMemoria,
+} from './areaDeTransferencia';
+import { criarBiometriaEmMemoria, type BiometriaEmMemoria } from './biometria/emMemoria';
+import { criarCicloDeVidaEmMemoria, type CicloDeVidaEmMemoria } from './cicloDeVida';
+import { criarConectividadeEmMemoria, type ConectividadeEmMemoria } from './conectividade';
+import { criarDispositivoEmMemoria, type DispositivoEmMemoria } from './dispositivo';
 import type { Plataforma } from './index';
+import { criarLancadorEmMemoria, type LancadorEmMemoria } from './lancador';
+import { criarLojaDoFeedEmMemoria, type LojaDoFeedEmMemoria } from './lojaDoFeed';
+import { criarMensagensEmMemoria, type MensagensEmMemoria } from './mensagens/emMemoria';
+import {
+  criarNotificacoesLocaisEmMemoria,
+  type NotificacoesLocaisEmMemoria,
+} from './notificacoesLocais/emMemoria';
+import { criarSeletorDeImagemEmMemoria, type SeletorDeImagemEmMemoria } from './seletorDeImagem';
+import { criarVideosEmMemoria, type VideosEmMemoria } from './video';
+import { criarWebViewEmMemoria, type WebViewEmMemoria } from './WebView/emMemoria';
 import type {
   ArmazenamentoSeguro,
   Emblema,
@@ -117,14 +135,30 @@ export function criarHttpFalso(tratador: TratadorHttp): HttpFalso {
   };
 }
 
+/** Every port in memory, each with the extra handles its tests use. */
 export type PlataformaEmMemoria = Plataforma & {
   http: HttpFalso;
+  emblema: EmblemaEmMemoria;
+  cicloDeVida: CicloDeVidaEmMemoria;
+  conectividade: ConectividadeEmMemoria;
+  mensagens: MensagensEmMemoria;
+  notificacoesLocais: NotificacoesLocaisEmMemoria;
+  biometria: BiometriaEmMemoria;
+  lancador: LancadorEmMemoria;
+  dispositivo: DispositivoEmMemoria;
+  areaDeTransferencia: AreaDeTransferenciaEmMemoria;
+  seletorDeImagem: SeletorDeImagemEmMemoria;
+  webView: WebViewEmMemoria;
+  lojaDoFeed: LojaDoFeedEmMemoria;
+  videos: VideosEmMemoria;
   preferenciasBrutas: Map<string, unknown>;
   segredos: Map<string, string>;
   emblemaAtual(): number;
 };
 
-/** Every port in memory. Without `tratador`, every request rejects with `SemResposta`. */
+/** Every port in memory. Without `tratador`, every request rejects with `SemResposta`. The
+ *  device is in the foreground and connected, with a push token and no biometrics (as the
+ *  web); videos, the feed and the web view show nothing until the test says. */
 export function criarPlataformaEmMemoria(tratador?: TratadorHttp): PlataformaEmMemoria {
   const preferencias = new PreferenciasEmMemoria();
   const armazenamentoSeguro = new ArmazenamentoSeguroEmMemoria();
@@ -140,6 +174,18 @@ export function criarPlataformaEmMemoria(tratador?: TratadorHttp): PlataformaEmM
     armazenamentoSeguro,
     http,
     emblema,
+    cicloDeVida: criarCicloDeVidaEmMemoria(),
+    conectividade: criarConectividadeEmMemoria(),
+    mensagens: criarMensagensEmMemoria(),
+    notificacoesLocais: criarNotificacoesLocaisEmMemoria(),
+    biometria: criarBiometriaEmMemoria(false),
+    lancador: criarLancadorEmMemoria(),
+    dispositivo: criarDispositivoEmMemoria(),
+    areaDeTransferencia: criarAreaDeTransferenciaEmMemoria(),
+    seletorDeImagem: criarSeletorDeImagemEmMemoria(),
+    webView: criarWebViewEmMemoria(),
+    lojaDoFeed: criarLojaDoFeedEmMemoria(),
+    videos: criarVideosEmMemoria(),
     preferenciasBrutas: preferencias.brutas,
     segredos: armazenamentoSeguro.segredos,
     emblemaAtual: () => emblema.atual,

@@ -11,6 +11,8 @@ async function carregar(nativa = false) {
     ...(await import('./emblema')),
     ...(await import('./http')),
     ...(await import('./preferencias')),
+    ...(await import('./mensagens')),
+    ...(await import('./notificacoesLocais')),
   };
 }
 
@@ -38,6 +40,11 @@ describe('platform registry', () => {
     expect(p.emblema()).toBeInstanceOf(nativa ? p.EmblemaNativo : p.EmblemaWeb);
     expect(p.preferencias()).toBeInstanceOf(p.PreferenciasCapacitor);
     expect(p.http()).toBeInstanceOf(p.HttpFetch);
+    expect(p.mensagens()).toBeInstanceOf(nativa ? p.MensagensAndroid : p.MensagensDoFluxo);
+    expect(p.notificacoesLocais()).toBeInstanceOf(
+      nativa ? p.NotificacoesLocaisAndroid : p.NotificacoesLocaisWeb,
+    );
+    if (!nativa) await expect(p.biometria().suportada()).resolves.toBe(false);
     p.iniciarPlataforma();
     expect(p.armazenamentoSeguro()).toBe(seguro);
   });
@@ -57,5 +64,24 @@ describe('platform registry', () => {
       body: 'ok',
     });
     expect(depois.pedidos).toEqual([{ method: 'GET', url: 'https://x/a' }]);
+  });
+
+  it('gives a fake for every port, and a fresh one with nothing swapped in after a reset', async () => {
+    const p = await carregar();
+    const fonte = vi.fn();
+    vi.stubGlobal('EventSource', fonte);
+    const emMemoria = p.criarPlataformaEmMemoria();
+    p.usarPlataforma(emMemoria);
+    expect(await p.mensagens().getToken()).toBe('token-de-teste');
+    expect(fonte).not.toHaveBeenCalled();
+    expect(p.lancador()).toBe(emMemoria.lancador);
+    expect(p.webView()).toBe(emMemoria.webView);
+
+    const nova = p.redefinirPlataforma();
+    expect(p.lancador()).toBe(nova.lancador);
+    expect(p.lancador()).not.toBe(emMemoria.lancador);
+    p.iniciarPlataforma();
+    expect(p.mensagens()).toBeInstanceOf(p.MensagensDoFluxo);
+    vi.unstubAllGlobals();
   });
 });

@@ -1,17 +1,46 @@
-// The platform registry: the adapters in use for each device port. Until `iniciarPlataforma`
-// runs (at start-up), the accessors give in-memory fakes, so unit tests need no set-up.
+// The platform registry: the adapters in use for each device port. `iniciarPlataforma` (at
+// start-up) picks the real ones once; until then, and in unit tests, every accessor gives an
+// in-memory fake, so tests need no set-up and never reach a real device service.
 
 import { Capacitor } from '@capacitor/core';
+import { useCallback, useSyncExternalStore } from 'react';
+import type { AreaDeTransferencia } from './areaDeTransferencia';
+import {
+  criarAreaDeTransferenciaAndroid,
+  criarAreaDeTransferenciaWeb,
+} from './areaDeTransferencia';
 import { ArmazenamentoSeguroNativo, ArmazenamentoSeguroWeb } from './armazenamentoSeguro';
+import type { Biometria } from './biometria/porta';
+import { criarBiometriaAndroid } from './biometria/android';
+import { criarBiometriaWeb } from './biometria/web';
+import { criarCicloDeVidaAndroid, criarCicloDeVidaWeb } from './cicloDeVida';
+import type { Conectividade } from './conectividade';
+import { criarConectividadeAndroid, criarConectividadeWeb } from './conectividade';
+import type { Dispositivo } from './dispositivo';
+import { criarDispositivoAndroid, criarDispositivoWeb } from './dispositivo';
 import { EmblemaNativo, EmblemaWeb } from './emblema';
-import { criarPlataformaEmMemoria } from './emMemoria';
+import { criarPlataformaEmMemoria, type PlataformaEmMemoria } from './emMemoria';
 import { HttpFetch } from './http';
-import type { ArmazenamentoSeguro, Emblema, Http, Preferencias } from './portas';
+import type { Lancador } from './lancador';
+import { criarLancadorAndroid, criarLancadorWeb } from './lancador';
+import { criarLojaDoFeedDoStandin, type LojaDoFeed } from './lojaDoFeed';
+import { escolherMensagens } from './mensagens';
+import type { Mensagens } from './mensagens/porta';
+import { NotificacoesLocaisAndroid } from './notificacoesLocais/android';
+import type { NotificacoesLocais } from './notificacoesLocais/porta';
+import { NotificacoesLocaisWeb } from './notificacoesLocais/web';
+import type { ArmazenamentoSeguro, CicloDeVida, Emblema, Http, Preferencias } from './portas';
 import { PreferenciasCapacitor } from './preferencias';
+import type { SeletorDeImagem } from './seletorDeImagem';
+import { criarSeletorDeImagemWeb } from './seletorDeImagem';
+import type { ControladorDeVideo, Videos } from './video';
+import { criarVideosDoNavegador } from './video';
+import { criarWebViewAndroid } from './WebView/android';
+import type { ComponenteDeWebView } from './WebView/porta';
+import { criarWebViewWeb } from './WebView/web';
 
 export * from './portas';
 export * from './cicloDeVida';
-export * from './periodico';
 export * from './json';
 export * from './url';
 export * from './mensagens';
@@ -22,25 +51,62 @@ export * from './lancador';
 export * from './dispositivo';
 export * from './seletorDeImagem';
 export * from './areaDeTransferencia';
+export * from './lojaDoFeed';
+export * from './video';
 export {
+  ArmazenamentoSeguroEmMemoria,
   criarHttpFalso,
   criarPlataformaEmMemoria,
+  EmblemaEmMemoria,
+  PreferenciasEmMemoria,
   type HttpFalso,
   type PlataformaEmMemoria,
   type TratadorHttp,
 } from './emMemoria';
 
+/** Every device port, with the adapter in use for each. */
 export interface Plataforma {
   preferencias: Preferencias;
   armazenamentoSeguro: ArmazenamentoSeguro;
   http: Http;
   emblema: Emblema;
+  cicloDeVida: CicloDeVida;
+  conectividade: Conectividade;
+  mensagens: Mensagens;
+  notificacoesLocais: NotificacoesLocais;
+  biometria: Biometria;
+  lancador: Lancador;
+  dispositivo: Dispositivo;
+  areaDeTransferencia: AreaDeTransferencia;
+  seletorDeImagem: SeletorDeImagem;
+  webView: ComponenteDeWebView;
+  lojaDoFeed: LojaDoFeed;
+  videos: Videos;
 }
+
+const PORTAS = [
+  'preferencias',
+  'armazenamentoSeguro',
+  'http',
+  'emblema',
+  'cicloDeVida',
+  'conectividade',
+  'mensagens',
+  'notificacoesLocais',
+  'biometria',
+  'lancador',
+  'dispositivo',
+  'areaDeTransferencia',
+  'seletorDeImagem',
+  'webView',
+  'lojaDoFeed',
+  'videos',
+] as const satisfies readonly (keyof Plataforma)[];
 
 let emUso: Plataforma | undefined;
 let iniciada = false;
 /** Adapters given with `usarPlataforma`; they win over those chosen at start-up. */
-const escolhidos: Partial<Plataforma> = {};
+let escolhidos: Partial<Plataforma> = {};
 
 function atual(): Plataforma {
   emUso ??= criarPlataformaEmMemoria();
@@ -63,7 +129,81 @@ export function emblema(): Emblema {
   return atual().emblema;
 }
 
-/** Chooses the real adapters for this device, once; later calls do nothing. */
+export function cicloDeVida(): CicloDeVida {
+  return atual().cicloDeVida;
+}
+
+export function conectividade(): Conectividade {
+  return atual().conectividade;
+}
+
+export function mensagens(): Mensagens {
+  return atual().mensagens;
+}
+
+/** The one local-notification service of the app. */
+export function notificacoesLocais(): NotificacoesLocais {
+  return atual().notificacoesLocais;
+}
+
+export function biometria(): Biometria {
+  return atual().biometria;
+}
+
+export function lancador(): Lancador {
+  return atual().lancador;
+}
+
+export function dispositivo(): Dispositivo {
+  return atual().dispositivo;
+}
+
+export function areaDeTransferencia(): AreaDeTransferencia {
+  return atual().areaDeTransferencia;
+}
+
+/** The image picker (the file input on every platform). */
+export function seletorDeImagem(): SeletorDeImagem {
+  return atual().seletorDeImagem;
+}
+
+/** The web-view component; screens draw `WebView` (plataforma/WebView), which uses it. */
+export function webView(): ComponenteDeWebView {
+  return atual().webView;
+}
+
+export function lojaDoFeed(): LojaDoFeed {
+  return atual().lojaDoFeed;
+}
+
+export function videos(): Videos {
+  return atual().videos;
+}
+
+/** A video of the app's assets, made by the adapter in use. */
+export function criarControladorDeVideo(asset: string): ControladorDeVideo {
+  return videos().criar(asset);
+}
+
+/** Whether the app is in the foreground, re-rendering on every change. */
+export function useEmPrimeiroPlano(): boolean {
+  const ciclo = cicloDeVida();
+  const assinar = useCallback((avisar: () => void) => ciclo.aoMudar(() => avisar()), [ciclo]);
+  return useSyncExternalStore(assinar, ciclo.emPrimeiroPlano);
+}
+
+// Adapters that use another port reach it through the registry at each use, so a port
+// swapped in later is the one they see.
+const cicloEmUso: CicloDeVida = {
+  emPrimeiroPlano: () => cicloDeVida().emPrimeiroPlano(),
+  aoMudar: (ouvinte) => cicloDeVida().aoMudar(ouvinte),
+  aoVoltar: (ouvinte, quer) => cicloDeVida().aoVoltar(ouvinte, quer),
+  sair: () => cicloDeVida().sair(),
+};
+const httpEmUso: Http = { request: (pedido) => http().request(pedido) };
+
+/** Chooses the real adapters for this device (Capacitor.isNativePlatform(), build settings),
+ *  once; later calls do nothing. */
 export function iniciarPlataforma(): void {
   if (iniciada) return;
   iniciada = true;
@@ -73,15 +213,41 @@ export function iniciarPlataforma(): void {
     armazenamentoSeguro: nativa ? new ArmazenamentoSeguroNativo() : new ArmazenamentoSeguroWeb(),
     http: new HttpFetch(),
     emblema: nativa ? new EmblemaNativo() : new EmblemaWeb(),
+    cicloDeVida: nativa ? criarCicloDeVidaAndroid() : criarCicloDeVidaWeb(),
+    conectividade: nativa ? criarConectividadeAndroid() : criarConectividadeWeb(),
+    mensagens: escolherMensagens(cicloEmUso),
+    notificacoesLocais: nativa ? new NotificacoesLocaisAndroid() : new NotificacoesLocaisWeb(),
+    biometria: nativa ? criarBiometriaAndroid() : criarBiometriaWeb(),
+    lancador: nativa ? criarLancadorAndroid() : criarLancadorWeb(),
+    dispositivo: nativa ? criarDispositivoAndroid() : criarDispositivoWeb(),
+    areaDeTransferencia: nativa ? criarAreaDeTransferenciaAndroid() : criarAreaDeTransferenciaWeb(),
+    // The file input opens the system picker inside the Android web view too.
+    seletorDeImagem: criarSeletorDeImagemWeb(),
+    webView: nativa ? criarWebViewAndroid() : criarWebViewWeb(),
+    // The Firestore adapter takes the stand-in's place with the same interface.
+    lojaDoFeed: criarLojaDoFeedDoStandin(httpEmUso),
+    videos: criarVideosDoNavegador(),
     ...escolhidos,
   };
 }
 
-/** Swaps some adapters (tests, the demo's stand-ins). Before or after start-up, these stay. */
+/** Swaps some adapters (tests, the demo's stand-ins). Before or after start-up, these stay.
+ *  A whole in-memory platform (`criarPlataformaEmMemoria()`) replaces every port. */
 export function usarPlataforma(p: Partial<Plataforma>): void {
-  if (p.preferencias) escolhidos.preferencias = p.preferencias;
-  if (p.armazenamentoSeguro) escolhidos.armazenamentoSeguro = p.armazenamentoSeguro;
-  if (p.http) escolhidos.http = p.http;
-  if (p.emblema) escolhidos.emblema = p.emblema;
+  const copiar = <K extends keyof Plataforma>(chave: K) => {
+    const adaptador = p[chave];
+    if (adaptador) escolhidos[chave] = adaptador;
+  };
+  for (const chave of PORTAS) copiar(chave);
   emUso = { ...atual(), ...escolhidos };
+}
+
+/** Back to a fresh in-memory platform, as before start-up, with nothing swapped in (tests).
+ *  Returns it, so a test can reach its fakes. */
+export function redefinirPlataforma(): PlataformaEmMemoria {
+  const nova = criarPlataformaEmMemoria();
+  escolhidos = {};
+  iniciada = false;
+  emUso = nova;
+  return nova;
 }

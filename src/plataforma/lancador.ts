@@ -1,7 +1,6 @@
 // Opening an address outside the app: the browser or the app that handles it. Only web pages,
 // e-mail, phone and WhatsApp addresses are ever handed out; anything else fails with
 // "Could not launch", as does a launch the platform refuses.
-import { Capacitor } from '@capacitor/core';
 
 export const ERRO_DE_LANCAMENTO = 'Could not launch';
 
@@ -84,17 +83,4 @@ export function criarLancadorEmMemoria(): LancadorEmMemoria {
     },
   };
   return lancador;
-}
-
-let atual: Lancador | undefined;
-
-/** The adapter in use, chosen on first use. */
-export function lancador(): Lancador {
-  atual ??= Capacitor.isNativePlatform() ? criarLancadorAndroid() : criarLancadorWeb();
-  return atual;
-}
-
-/** Replaces the adapter (tests). */
-export function definirLancador(l: Lancador): void {
-  atual = l;
 }

@@ -57,9 +57,24 @@ export interface Emblema {
   clear(): Promise<void>;
 }
 
-/** Foreground/background state of the app. */
+/** A listening to the system back (see `CicloDeVida.aoVoltar`). */
+export interface EscutaDoVoltar {
+  /** The answer of `quer` may have changed. */
+  atualizar(): void;
+  parar(): void;
+}
+
+/** The app's life on the device: foreground/background state, the system back, leaving. */
 export interface CicloDeVida {
   emPrimeiroPlano(): boolean;
   /** Calls `ouvinte` on every change; returns the function that stops listening. */
   aoMudar(ouvinte: (emPrimeiroPlano: boolean) => void): () => void;
+  /**
+   * Calls `ouvinte` on each system back (Android's back button, the browser's back). `quer`
+   * tells whether the app has something for the back to do: while it has not, the browser's
+   * back leaves the app as usual.
+   */
+  aoVoltar(ouvinte: () => void, quer: () => boolean): EscutaDoVoltar;
+  /** Leaves the app (Android); a web page has nothing to leave to. */
+  sair(): void;
 }

@@ -38,16 +38,3 @@ export function criarSeletorDeImagemEmMemoria(): SeletorDeImagemEmMemoria {
   const fila: (File | undefined)[] = [];
   return { fila, escolher: () => Promise.resolve(fila.shift()) };
 }
-
-let atual: SeletorDeImagem | undefined;
-
-/** The picker in use (the file input on every platform). */
-export function seletorDeImagem(): SeletorDeImagem {
-  atual ??= criarSeletorDeImagemWeb();
-  return atual;
-}
-
-/** Replaces the picker (tests). */
-export function definirSeletorDeImagem(s: SeletorDeImagem): void {
-  atual = s;
-}

@@ -7,25 +7,13 @@ import { Navegador, PilhaDeRotas } from '../navegacao';
 import {
   criarPlataformaEmMemoria,
   usarPlataforma,
+  type AreaDeTransferenciaEmMemoria,
+  type LancadorEmMemoria,
   type PedidoHttp,
   type PlataformaEmMemoria,
   type RespostaHttp,
 } from '../plataforma';
-import {
-  criarAreaDeTransferenciaEmMemoria,
-  definirAreaDeTransferencia,
-  type AreaDeTransferenciaEmMemoria,
-} from '../plataforma/areaDeTransferencia';
-import {
-  criarLancadorEmMemoria,
-  definirLancador,
-  type LancadorEmMemoria,
-} from '../plataforma/lancador';
-import {
-  criarWebViewEmMemoria,
-  definirWebView,
-  type WebViewEmMemoria,
-} from '../plataforma/WebView';
+import type { WebViewEmMemoria } from '../plataforma/WebView';
 import { ThemeState, ThemeStateProvider } from '../ThemeState';
 import { opcoesDaRotaDoResultado, Resultado, type ResultadoProps } from './Resultado';
 
@@ -66,12 +54,9 @@ beforeEach(() => {
   plataforma.segredos.set(ChaveSegura.usrTkn, 'usr-1');
   plataforma.segredos.set(ChaveSegura.tokenJwt2, 'jwt-1');
   plataforma.preferenciasBrutas.set(Preferencia.id, '1001');
-  area = criarAreaDeTransferenciaEmMemoria();
-  definirAreaDeTransferencia(area);
-  lancadorFake = criarLancadorEmMemoria();
-  definirLancador(lancadorFake);
-  webview = criarWebViewEmMemoria();
-  definirWebView(webview.Componente);
+  area = plataforma.areaDeTransferencia;
+  lancadorFake = plataforma.lancador;
+  webview = plataforma.webView;
   pilha = new PilhaDeRotas();
 });
 

@@ -34,9 +34,7 @@ import {
   type PilhaDeRotas,
 } from '../navegacao';
 import { Marquise } from '../operadora/Marquise';
-import { preferencias } from '../plataforma';
-import { areaDeTransferencia } from '../plataforma/areaDeTransferencia';
-import { lancador } from '../plataforma/lancador';
+import { areaDeTransferencia, lancador, preferencias } from '../plataforma';
 import { encerrarEdicaoDaCotacao } from '../splash/encerrarEdicaoDaCotacao';
 import { Splash } from '../splash/Splash';
 import { useThemeState } from '../ThemeState';

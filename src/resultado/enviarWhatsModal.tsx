@@ -15,8 +15,7 @@ import {
 import { Preferencia } from '../chaves';
 import { mostrarAtencao } from '../home/alertas';
 import { useNavegador, useRotaAtual, type PilhaDeRotas } from '../navegacao';
-import { preferencias } from '../plataforma';
-import { lancador } from '../plataforma/lancador';
+import { lancador, preferencias } from '../plataforma';
 import {
   fecharRota,
   FormularioDeEnvio,

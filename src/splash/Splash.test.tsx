@@ -4,19 +4,15 @@ import { ChaveSegura, Preferencia } from '../chaves';
 import { definirGlobal, lerGlobal, redefinirGlobais } from '../globais';
 import type { ValoresDaHome } from '../home/valoresDaHome';
 import { Navegador, PilhaDeRotas } from '../navegacao';
-import { criarPlataformaEmMemoria, preferencias, usarPlataforma } from '../plataforma';
 import {
-  criarMensagensEmMemoria,
-  definirMensagens,
+  criarPlataformaEmMemoria,
+  preferencias,
+  usarPlataforma,
   type MensagensEmMemoria,
-} from '../plataforma/mensagens';
-import {
-  criarNotificacoesLocaisEmMemoria,
-  definirNotificacoesLocais,
-} from '../plataforma/notificacoesLocais';
+  type VideoEmMemoria,
+} from '../plataforma';
 import { ThemeState, ThemeStateProvider } from '../ThemeState';
 import { redefinirOuvintesDePush } from './configuracaoDePush';
-import { definirCriadorDeVideo, type ControladorDeVideo } from './controladorDeVideo';
 import { assetsDosVideos, Splash } from './Splash';
 
 // The screens the splash opens are stood in for: only which one and with what matters here.
@@ -29,70 +25,25 @@ vi.mock('../home/MyHomePage', () => ({
   MyHomePage: (v: ValoresDaHome) => <div data-testid="home" data-valores={JSON.stringify(v)} />,
 }));
 
-interface VideoFalso extends Omit<ControladorDeVideo, 'iniciado'> {
-  iniciado: boolean;
-  carregar(): void;
-  falhar(): void;
-  tocado: boolean;
-  descartado: boolean;
-}
-
-let videos: VideoFalso[];
+let videos: VideoEmMemoria[];
 let plataforma: ReturnType<typeof criarPlataformaEmMemoria>;
 let servico: MensagensEmMemoria;
-
-function videoFalso(asset: string): VideoFalso {
-  let resolver = () => {};
-  let rejeitar = (_e: Error) => {};
-  const inicio = new Promise<void>((r, j) => {
-    resolver = r;
-    rejeitar = j;
-  });
-  const v: VideoFalso = {
-    asset,
-    elemento: document.createElement('video'),
-    iniciado: false,
-    tocado: false,
-    descartado: false,
-    initialize: () => inicio,
-    play: () => {
-      v.tocado = true;
-    },
-    dispose: () => {
-      v.descartado = true;
-    },
-    carregar: () => {
-      v.iniciado = true;
-      resolver();
-    },
-    falhar: () => rejeitar(new Error('não carregou')),
-  };
-  return v;
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
   plataforma = criarPlataformaEmMemoria();
   usarPlataforma(plataforma);
-  servico = criarMensagensEmMemoria();
-  definirMensagens(servico);
-  definirNotificacoesLocais(criarNotificacoesLocaisEmMemoria());
+  servico = plataforma.mensagens;
   redefinirOuvintesDePush();
   redefinirGlobais();
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  videos = [];
-  definirCriadorDeVideo((asset) => {
-    const v = videoFalso(asset);
-    videos.push(v);
-    return v;
-  });
+  videos = plataforma.videos.criados;
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  definirCriadorDeVideo(undefined);
 });
 
 interface Sessao {
@@ -275,7 +226,7 @@ describe('screen', () => {
       assetsDosVideos.primeiroAcesso,
       assetsDosVideos.aposLogin,
     ]);
-    const [primeiro, segundo] = videos as [VideoFalso, VideoFalso];
+    const [primeiro, segundo] = videos as [VideoEmMemoria, VideoEmMemoria];
     const escolhido = qual === 'primeiroAcesso' ? primeiro : segundo;
     const outro = qual === 'primeiroAcesso' ? segundo : primeiro;
     // Yellow area with the 150-wide loader until the chosen video is there.

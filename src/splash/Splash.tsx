@@ -20,7 +20,12 @@ import { cores } from '../constants';
 import { opcoesDaRotaDaHome, valoresIniciaisDaHome } from '../home/valoresDaHome';
 import { opcoesDaRotaDeLogin } from '../login/rotaDoLogin';
 import { useNavegador, type OpcoesDeRota } from '../navegacao';
-import { mensagens, nomeDoErro } from '../plataforma/mensagens';
+import {
+  criarControladorDeVideo,
+  mensagens,
+  nomeDoErro,
+  type ControladorDeVideo,
+} from '../plataforma';
 import { FeedDeNoticias, LoginScreen, MyHomePage, precarregarTelas } from '../telasSobDemanda';
 import { useThemeStateSemOuvir } from '../ThemeState';
 import { AnimacaoDeCarregamento } from './AnimacaoDeCarregamento';
@@ -34,7 +39,6 @@ import {
   subscribeToTopic,
   textoDoSnackBar,
 } from './configuracaoDePush';
-import { criarControladorDeVideo, type ControladorDeVideo } from './controladorDeVideo';
 import { encerrarEdicaoDaCotacao } from './encerrarEdicaoDaCotacao';
 import { irAgora, pular, videoOuNormal, type DestinoDaSplash } from './rotaDaSplash';
 

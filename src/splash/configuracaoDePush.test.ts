@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferencia } from '../chaves';
-import { criarPlataformaEmMemoria, preferencias, usarPlataforma } from '../plataforma';
 import {
-  criarMensagensEmMemoria,
-  definirMensagens,
+  criarPlataformaEmMemoria,
+  preferencias,
+  usarPlataforma,
   type MensagemDePush,
   type MensagensEmMemoria,
-} from '../plataforma/mensagens';
-import {
-  criarNotificacoesLocaisEmMemoria,
-  definirNotificacoesLocais,
   type NotificacoesLocaisEmMemoria,
-} from '../plataforma/notificacoesLocais';
+} from '../plataforma';
 import {
   getToken,
   handleNotificationClick,
@@ -35,10 +31,8 @@ let locais: NotificacoesLocaisEmMemoria;
 beforeEach(() => {
   plataforma = criarPlataformaEmMemoria();
   usarPlataforma(plataforma);
-  servico = criarMensagensEmMemoria();
-  definirMensagens(servico);
-  locais = criarNotificacoesLocaisEmMemoria();
-  definirNotificacoesLocais(locais);
+  servico = plataforma.mensagens;
+  locais = plataforma.notificacoesLocais;
   redefinirOuvintesDePush();
 });
 

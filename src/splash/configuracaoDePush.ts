@@ -3,9 +3,15 @@
 // only and never hold the splash's routing; the device token is never printed.
 import { Preferencia } from '../chaves';
 import { updateNotificationCount } from '../contadorDeNotificacoes';
-import { emblema, preferencias } from '../plataforma';
-import { mensagens, nomeDoErro, type MensagemDePush } from '../plataforma/mensagens';
-import { notificacoesLocais, type CanalDeNotificacao } from '../plataforma/notificacoesLocais';
+import {
+  emblema,
+  mensagens,
+  nomeDoErro,
+  notificacoesLocais,
+  preferencias,
+  type CanalDeNotificacao,
+  type MensagemDePush,
+} from '../plataforma';
 
 /** The channel of the local notifications that show foreground pushes. */
 export const canalDasNotificacoes: CanalDeNotificacao = {

@@ -1,8 +1,19 @@
+// After each unit test: the rendered trees unmounted, a fresh in-memory platform (every port a
+// fake, nothing swapped in), the app-wide values and the push listeners as at a fresh start.
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { redefinirGlobais } from '../globais';
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  // Loaded here, after the test file's own module mocks are in place.
+  const [{ redefinirPlataforma }, { redefinirOuvintesDePush }] = await Promise.all([
+    import('../plataforma'),
+    import('../splash/configuracaoDePush'),
+  ]);
+  redefinirOuvintesDePush();
+  redefinirPlataforma();
+  redefinirGlobais();
 });

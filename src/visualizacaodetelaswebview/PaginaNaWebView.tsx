@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import loader from '../assets/loader.gif';
-import { lancador } from '../plataforma/lancador';
+import { lancador } from '../plataforma';
 import { WebView, type ControladorDeWebView } from '../plataforma/WebView';
 import { useThemeState } from '../ThemeState';
 

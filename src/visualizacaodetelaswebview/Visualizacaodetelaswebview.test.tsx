@@ -2,16 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navegador, PilhaDeRotas } from '../navegacao';
-import {
-  criarLancadorEmMemoria,
-  definirLancador,
-  type LancadorEmMemoria,
-} from '../plataforma/lancador';
-import {
-  criarWebViewEmMemoria,
-  definirWebView,
-  type WebViewEmMemoria,
-} from '../plataforma/WebView';
+import { criarPlataformaEmMemoria, usarPlataforma, type LancadorEmMemoria } from '../plataforma';
+import type { WebViewEmMemoria } from '../plataforma/WebView';
 import { ThemeState, ThemeStateProvider } from '../ThemeState';
 import { abrirArtigoDeAgravo } from './abrirArtigoDeAgravo';
 import { Visualizacaodetelaswebview } from './Visualizacaodetelaswebview';
@@ -25,10 +17,10 @@ let pilha: PilhaDeRotas;
 let themeState: ThemeState;
 
 beforeEach(() => {
-  webview = criarWebViewEmMemoria();
-  definirWebView(webview.Componente);
-  lancadorFake = criarLancadorEmMemoria();
-  definirLancador(lancadorFake);
+  const plataforma = criarPlataformaEmMemoria();
+  usarPlataforma(plataforma);
+  webview = plataforma.webView;
+  lancadorFake = plataforma.lancador;
   pilha = new PilhaDeRotas();
   themeState = new ThemeState();
 });

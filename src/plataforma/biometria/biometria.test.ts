@@ -4,7 +4,7 @@ import {
   ErroDaBiometria,
   type OpcoesDaBiometria,
   type PluginDeBiometria,
-} from './biometria';
+} from './index';
 
 const opcoes: OpcoesDaBiometria = {
   motivo: 'Autentique-se usando biometria',

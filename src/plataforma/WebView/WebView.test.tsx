@@ -1,10 +1,13 @@
 import { act, render } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   criarWebViewAndroid,
+  criarWebViewWeb,
+  type PropsDaWebView,
   type ControladorDeWebView,
   type PluginDoNavegadorInterno,
-} from './WebView';
+} from './index';
 
 type Evento = 'urlChangeEvent' | 'browserPageLoaded' | 'closeEvent';
 
@@ -65,5 +68,42 @@ describe('the Android web view', () => {
     await act(async () => undefined);
     expect(plugin.close).toHaveBeenCalledWith({ id: 'w1' });
     expect(ouvintes.size).toBe(0);
+  });
+});
+
+describe('the web view of the web', () => {
+  it('draws the frame once it has loaded, and loads again after a failed load', async () => {
+    const Quadro = (p: PropsDaWebView) => <span data-testid="quadro">{p.url}</span>;
+    const carregar = vi
+      .fn<() => Promise<typeof Quadro>>()
+      .mockRejectedValueOnce(new Error('sem rede'))
+      .mockResolvedValue(Quadro);
+    const WebViewWeb = criarWebViewWeb(carregar);
+    const falha = vi.spyOn(console, 'error').mockImplementation(() => {});
+    class Limite extends Component<{ children: ReactNode }, { erro: boolean }> {
+      state = { erro: false };
+      static getDerivedStateFromError() {
+        return { erro: true };
+      }
+      render() {
+        return this.state.erro ? null : this.props.children;
+      }
+    }
+    const primeira = await act(async () =>
+      render(
+        <Limite>
+          <WebViewWeb url="https://x.test/a" titulo="Ajuda" />
+        </Limite>,
+      ),
+    );
+    primeira.unmount();
+    falha.mockRestore();
+
+    // The load settles inside an awaited act, as React wants of a suspended render.
+    const segunda = await act(async () =>
+      render(<WebViewWeb url="https://x.test/b" titulo="Ajuda" />),
+    );
+    expect(segunda.getByTestId('quadro')).toHaveTextContent('https://x.test/b');
+    expect(carregar).toHaveBeenCalledTimes(2);
   });
 });

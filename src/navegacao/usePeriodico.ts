@@ -1,8 +1,8 @@
 // Periodic values: `fn` runs every `ms` while its route is visible and the app is in the
 // foreground. Nothing is yielded before the first tick, which comes one period after the start.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useRotaVisivel } from '../navegacao/contexto';
-import { useEmPrimeiroPlano } from './cicloDeVida';
+import { useEmPrimeiroPlano } from '../plataforma';
+import { useRotaVisivel } from './contexto';
 
 function mesmos(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));

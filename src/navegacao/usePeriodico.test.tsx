@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContextoDaRota, type Rota } from '../navegacao/contexto';
-import { PilhaDeRotas } from '../navegacao/pilha';
-import { criarCicloDeVidaEmMemoria, definirCicloDeVida } from './cicloDeVida';
-import { usePeriodico } from './periodico';
+import { criarCicloDeVidaEmMemoria, usarPlataforma } from '../plataforma';
+import { ContextoDaRota, type Rota } from './contexto';
+import { PilhaDeRotas } from './pilha';
+import { usePeriodico } from './usePeriodico';
 
 /** Calls whose answers the test gives, in any order. */
 function chamadasControladas() {
@@ -50,7 +50,7 @@ describe('usePeriodico', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     ciclo = criarCicloDeVidaEmMemoria();
-    definirCicloDeVida(ciclo);
+    usarPlataforma({ cicloDeVida: ciclo });
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -1,31 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { criarPlataformaEmMemoria, usarPlataforma, type TratadorHttp } from '../plataforma';
+import { criarHttpFalso, type TratadorHttp } from './emMemoria';
 import { criarLojaDoFeedDoStandin } from './lojaDoFeed';
 
-function comHttp(tratador: TratadorHttp) {
-  const p = criarPlataformaEmMemoria(tratador);
-  usarPlataforma(p);
-  return p;
-}
+const comHttp = (tratador: TratadorHttp) => criarHttpFalso(tratador);
 
 describe('the stand-in feed store', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('gives the "data" texts of the posts, leaving out posts without one', async () => {
-    const p = comHttp(() => ({
+    const http = comHttp(() => ({
       status: 200,
       body: '[{"data": "05/03/2025 - 09:07"}, {"titulo": "sem data"}, {"data": 5}]',
     }));
-    const loja = criarLojaDoFeedDoStandin('http://x.test/feed');
+    const loja = criarLojaDoFeedDoStandin(http, 'http://x.test/feed');
     await expect(loja.datasDosPosts()).resolves.toEqual(['05/03/2025 - 09:07']);
-    expect(p.http.pedidos[0]?.url).toBe('http://x.test/feed/posts');
+    expect(http.pedidos[0]?.url).toBe('http://x.test/feed/posts');
   });
 
   it('watches: a snapshot at once and every period, undefined when it cannot read', async () => {
     let status = 200;
-    comHttp(() => ({ status, body: '[{"data": "05/03/2025 - 09:07"}]' }));
-    const loja = criarLojaDoFeedDoStandin('http://x.test/feed', 2000);
+    const http = comHttp(() => ({ status, body: '[{"data": "05/03/2025 - 09:07"}]' }));
+    const loja = criarLojaDoFeedDoStandin(http, 'http://x.test/feed', 2000);
     const ouvinte = vi.fn();
     const parar = loja.observarDatasDosPosts(ouvinte);
     await vi.advanceTimersByTimeAsync(0);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { criarCicloDeVidaEmMemoria } from './cicloDeVida';
+import { criarCicloDeVidaEmMemoria } from '../cicloDeVida';
 import {
   escolherMensagens,
   mensagemDeJson,
@@ -11,7 +11,7 @@ import {
   type NotificacaoDoPlugin,
   type PluginDeMensagens,
   type SdkDeMensagensWeb,
-} from './mensagens';
+} from './index';
 
 /** An EventSource the test feeds by hand. */
 function fonteFalsa() {
@@ -219,7 +219,10 @@ describe('MensagensAndroid', () => {
 
   it('asks the plugin for permission, token and topic', async () => {
     const p = pluginFalso();
-    const m = new MensagensAndroid({ carregar: async () => p.plugin });
+    const m = new MensagensAndroid({
+      carregar: async () => p.plugin,
+      ciclo: criarCicloDeVidaEmMemoria(),
+    });
     expect(await m.requestPermission()).toBe('authorized');
     expect(await m.getToken()).toBeUndefined();
     await m.subscribeToTopic('todos');
@@ -266,6 +269,6 @@ describe('MensagensFirebaseWeb', () => {
 
 describe('escolherMensagens', () => {
   it('is the stand-in stream in a build without Firebase options', () => {
-    expect(escolherMensagens()).toBeInstanceOf(MensagensDoFluxo);
+    expect(escolherMensagens(criarCicloDeVidaEmMemoria())).toBeInstanceOf(MensagensDoFluxo);
   });
 });

@@ -5,7 +5,7 @@ import {
   type ApiDeNotificacao,
   type CanalDeNotificacao,
   type PluginDeNotificacoesLocais,
-} from './notificacoesLocais';
+} from './index';
 
 const canal: CanalDeNotificacao = {
   id: 'your_channel_id',
