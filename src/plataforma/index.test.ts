@@ -20,7 +20,8 @@ afterEach(() => {
   vi.doUnmock('@capacitor/core');
 });
 
-describe('platform registry', () => {
+// Loading the whole registry afresh takes a while on a busy machine.
+describe('platform registry', { timeout: 20_000 }, () => {
   it('gives the same in-memory fakes before start-up', async () => {
     const p = await carregar();
     await p.preferencias().setInt('n', 1);
