@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { criarPlataformaEmMemoria, usarPlataforma } from '../plataforma';
-import { consultarCep, repeticaoDaSenha, senhasConferem } from './modalDeEdicaoDeDados';
+import { criarPlataformaEmMemoria, usarPlataforma } from '../../plataforma';
+import { consultarCep, repeticaoDaSenha, senhasConferem } from './estado';
 import {
   bairroUsuario,
   cepUsuario,
@@ -9,7 +9,7 @@ import {
   numeroUsuario,
   senhaUsuario,
   ufUsuario,
-} from './perfil';
+} from '../perfil';
 
 describe('consultarCep', () => {
   it('fills street, neighbourhood, city and state up to their first comma', async () => {
