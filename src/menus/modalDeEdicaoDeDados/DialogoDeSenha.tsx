@@ -16,9 +16,8 @@ import { fecharModal, useNavegador } from '../../navegacao';
 import { montarUrl } from '../../plataforma';
 import { lancador } from '../../plataforma/lancador';
 import { TEXTO_DE_SENHAS_DIFERENTES } from '../alertasDoPerfil';
-import { senhaUsuario, useTexto } from '../perfil';
+import { repeticaoDaSenha, senhaUsuario, useTexto } from '../perfil';
 import { Campo } from './campos';
-import { repeticaoDaSenha } from './estado';
 
 export function DialogoDeSenha() {
   const pilha = useNavegador();

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { criarPlataformaEmMemoria, usarPlataforma } from '../../plataforma';
-import { consultarCep, repeticaoDaSenha, senhasConferem } from './estado';
+import { consultarCep, senhasConferem } from './estado';
 import {
   bairroUsuario,
   cepUsuario,
   cidadeUsuario,
   enderecoUsuario,
   numeroUsuario,
+  repeticaoDaSenha,
   senhaUsuario,
   ufUsuario,
 } from '../perfil';

@@ -1,18 +1,15 @@
-// The editor's own state beside the profile controllers: the repeated password and the
-// postal-code lookup that fills the address.
+// The editor's checks and look-ups on the profile controllers: whether the password may be
+// sent, and the postal-code lookup that fills the address.
 import { ateAPrimeiraVirgula, criarBuscaDeCep } from '../../api/viacep';
 import {
   bairroUsuario,
   cepUsuario,
   cidadeUsuario,
-  ControladorDeTexto,
   enderecoUsuario,
+  repeticaoDaSenha,
   senhaUsuario,
   ufUsuario,
 } from '../perfil';
-
-/** "Repita a Senha": a new password must match it before anything is sent. */
-export const repeticaoDaSenha = new ControladorDeTexto();
 
 /** Whether the typed password may be sent: blank (keeps the current one) or repeated. */
 export function senhasConferem(): boolean {

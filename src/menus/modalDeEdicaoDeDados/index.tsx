@@ -7,7 +7,8 @@ import { preferencias } from '../../plataforma';
 import { lembrarMensagemGuardada } from '../atualizarDadosDoUsuario';
 import { EdicaoDeDados } from './EdicaoDeDados';
 
-export { consultarCep, repeticaoDaSenha, senhasConferem } from './estado';
+export { repeticaoDaSenha } from '../perfil';
+export { consultarCep, senhasConferem } from './estado';
 
 /** Reads the stored pictures, message, card text and customise permission and shows the
  *  editor over the view dialog. */
