@@ -4,27 +4,27 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
-
-const VERMELHO_DO_AGRAVO = '#F44336';
+import { useCoresDoQuelvo } from '../tema';
 
 export function AvisoDeAgravo({ aoSaberMais }: { aoSaberMais: () => void }) {
+  const { agravo } = useCoresDoQuelvo();
   return (
     <Box
       data-testid="aviso-de-agravo"
       sx={{
-        border: '1px solid #F4433667',
+        border: `1px solid ${agravo.borda}`,
         borderRadius: '6px',
         px: 1,
         py: 0.5,
         mb: '13px',
         textAlign: 'center',
-        color: '#8A8A8A',
+        color: agravo.texto,
         fontSize: 7.5,
         fontWeight: 700,
         lineHeight: 1.5,
       }}
     >
-      <WarningAmberIcon sx={{ fontSize: 9, color: VERMELHO_DO_AGRAVO, verticalAlign: 'middle' }} />
+      <WarningAmberIcon sx={{ fontSize: 9, color: 'quelvo.vermelho', verticalAlign: 'middle' }} />
       <span> Regra de Agravo</span>
       <Box component="span" sx={{ fontWeight: 400 }}>
         {' '}
@@ -35,7 +35,7 @@ export function AvisoDeAgravo({ aoSaberMais }: { aoSaberMais: () => void }) {
         component="button"
         type="button"
         onClick={aoSaberMais}
-        sx={{ color: '#8A8A8A', fontSize: 7, verticalAlign: 'baseline' }}
+        sx={{ color: agravo.texto, fontSize: 7, verticalAlign: 'baseline' }}
       >
         {' Saiba mais '}
         <OpenInNewIcon sx={{ fontSize: 8, verticalAlign: 'middle' }} />

@@ -1,6 +1,8 @@
-// The home's logo: it opens the news feed and wears the new-post badge while a post is unread.
+// The home's logo (the white one in the dark theme): it opens the news feed and wears the
+// new-post badge while a post is unread.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import { lazy, Suspense } from 'react';
 import logoBranco from '../assets/logo-l-b.png';
 import logo from '../assets/logo.png';
@@ -8,8 +10,9 @@ import { useTemPostNovo } from './badges';
 
 const AnimacaoDePostNovo = lazy(() => import('./AnimacaoDePostNovo'));
 
-export function LogoDoFeed({ escuro, aoTocar }: { escuro: boolean; aoTocar: () => void }) {
+export function LogoDoFeed({ aoTocar }: { aoTocar: () => void }) {
   const postNovo = useTemPostNovo();
+  const escuro = useTheme().palette.mode === 'dark';
   return (
     <Box sx={{ alignSelf: 'center', position: 'relative', width: 200 }}>
       <ButtonBase aria-label="Feed de Notícias" onClick={aoTocar} sx={{ display: 'block' }}>

@@ -22,7 +22,6 @@ import { NotificacoesModal } from '../notificacoes/NotificacoesModal';
 import { EscolhaAOperadora } from '../operadora/operadora';
 import { opcoesDaRotaDaOperadora } from '../operadora/valoresDaOperadora';
 import { preferencias } from '../plataforma';
-import { useThemeState } from '../ThemeState';
 import { abrirArtigoDeAgravo } from '../visualizacaodetelaswebview/abrirArtigoDeAgravo';
 import { mostrarAtencao, mostrarOcorreuUmErro } from './alertas';
 import { AvisoDeAgravo } from './AvisoDeAgravo';
@@ -124,7 +123,6 @@ interface ConteudoDaHomeProps {
 function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
   const pilha = useNavegador();
   const s = useEstadoDaHome(loja);
-  const { isDarkMode } = useThemeState();
   const [dados, setDados] = useState<DadosDoCabecalho | undefined>(undefined);
   const [krovan, setKrovan] = useState<boolean | undefined>(undefined);
   const proximaEmCurso = useRef(false);
@@ -243,7 +241,7 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
           gap: 1.5,
         }}
       >
-        <LogoDoFeed escuro={isDarkMode} aoTocar={() => void abrirFeed()} />
+        <LogoDoFeed aoTocar={() => void abrirFeed()} />
         <CampoDoCliente
           loja={loja}
           nome={s.nomeDoClienteController}

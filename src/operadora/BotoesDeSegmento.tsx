@@ -6,8 +6,6 @@ import { cores } from '../constants';
 import type { IndiceDeSegmento } from '../funcoes/funcoes_operadora';
 import type { ValoresDaOperadora } from './valoresDaOperadora';
 
-const CINZA_DO_SEGMENTO = '#BDBDBD';
-
 function BotaoDeSegmento({
   rotulo,
   indice,
@@ -33,8 +31,8 @@ function BotaoDeSegmento({
         borderRadius: '10px',
         fontSize: 11,
         color: cores.cinzaEscuro,
-        bgcolor: escolhido ? cores.amarelo : CINZA_DO_SEGMENTO,
-        '&:hover': { bgcolor: escolhido ? cores.amarelo : CINZA_DO_SEGMENTO },
+        bgcolor: escolhido ? cores.amarelo : 'quelvo.cinzaDeBotao',
+        '&:hover': { bgcolor: escolhido ? cores.amarelo : 'quelvo.cinzaDeBotao' },
       }}
     >
       {rotulo}

@@ -22,7 +22,6 @@ import { MyHomePage } from '../home/MyHomePage';
 import { MenuDrawer } from '../menus/MenuDrawer';
 import { useNavegador } from '../navegacao';
 import { usePeriodico } from '../plataforma/periodico';
-import { useThemeState } from '../ThemeState';
 import type { ContextoDasLinhas } from './CartaoDaOperadora';
 import { abrirArtigoDeAgravo } from '../visualizacaodetelaswebview/abrirArtigoDeAgravo';
 import { BarraDePesquisa } from './BarraDePesquisa';
@@ -49,7 +48,6 @@ const DEZ_SEGUNDOS = 10_000;
 export function EscolhaAOperadora(props: ValoresDaOperadora) {
   const valores = props;
   const pilha = useNavegador();
-  const { isDarkMode } = useThemeState();
   const [qtdDeFiltrosAtivos] = useState(() => contarFiltrosAtivos(valores));
   const [textoDaPesquisa, setTextoDaPesquisa] = useState('');
   const [buscando, setBuscando] = useState(false);
@@ -126,11 +124,10 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
     () => ({
       vidas: vidasDoCalculo(valores),
       custoDoPlanoAtual: valores.custoDoPlanoAtual,
-      escuro: isDarkMode,
       aoAbrirDetalhes: (grupo, plano) => void abrirDetalhesDoPlano(grupo, plano, pilha),
       aoAbrirArtigoDeAgravo: () => abrirArtigoDeAgravo(pilha),
     }),
-    [valores, isDarkMode, pilha],
+    [valores, pilha],
   );
 
   const aoSegmento = (indice: IndiceDeSegmento) => {

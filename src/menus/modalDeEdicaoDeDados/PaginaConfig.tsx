@@ -51,7 +51,7 @@ export function PaginaConfig({
               width: 150,
               height: 100,
               objectFit: 'contain',
-              bgcolor: '#FFFFFF',
+              bgcolor: 'quelvo.fundoDeImagem',
             }}
           />
         )}

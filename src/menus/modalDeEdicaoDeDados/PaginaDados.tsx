@@ -15,9 +15,7 @@ import Link from '@mui/material/Link';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { cores } from '../../constants';
 import { useNavegador } from '../../navegacao';
-import { useThemeState } from '../../ThemeState';
 import { FotoDoPerfil } from '../AssinaturaPrevia';
 import { PROPORCOES_DA_FOTO } from '../CortarImagem';
 import { EditorHtml } from '../EditorHtml';
@@ -49,12 +47,10 @@ const GENEROS = [
 /** `foto`: the stored photo; `mensagem`: the stored default message the editor starts from. */
 export function PaginaDados({ foto, mensagem }: { foto: string; mensagem: string }) {
   const pilha = useNavegador();
-  const { isDarkMode } = useThemeState();
   const email = useTexto(emailUsuario);
   const genero = useTexto(generoUsuario);
-  const corDoLink = isDarkMode ? '#FFFFFF' : cores.cinzaEscuro;
   const alterar = (abrir: () => void) => (
-    <Link component="button" onClick={abrir} sx={{ color: corDoLink, fontSize: 13 }}>
+    <Link component="button" onClick={abrir} sx={{ color: 'quelvo.textoForte', fontSize: 13 }}>
       Alterar
     </Link>
   );
