@@ -1,9 +1,11 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navegador, PilhaDeRotas } from '../navegacao';
 import { criarPlataformaEmMemoria, usarPlataforma, type LancadorEmMemoria } from '../plataforma';
 import type { WebViewEmMemoria } from '../plataforma/WebView';
+import { temaClaro, temaEscuro } from '../tema';
 import { ThemeState, ThemeStateProvider } from '../ThemeState';
 import { abrirArtigoDeAgravo } from './abrirArtigoDeAgravo';
 import { Visualizacaodetelaswebview } from './Visualizacaodetelaswebview';
@@ -32,7 +34,9 @@ afterEach(() => {
 function abrir(elemento = <Visualizacaodetelaswebview />) {
   render(
     <ThemeStateProvider themeState={themeState}>
-      <Navegador pilha={pilha} home={<div>Início</div>} />
+      <ThemeProvider theme={themeState.isDarkMode ? temaEscuro : temaClaro}>
+        <Navegador pilha={pilha} home={<div>Início</div>} />
+      </ThemeProvider>
     </ThemeStateProvider>,
   );
   act(() => void pilha.push(elemento, { name: 'Visualizacaodetelaswebview' }));
