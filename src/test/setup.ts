@@ -1,5 +1,6 @@
 // After each unit test: the rendered trees unmounted, a fresh in-memory platform (every port a
-// fake, nothing swapped in), the app-wide values and the push listeners as at a fresh start.
+// fake, nothing swapped in), and the app-wide values, the profile state and the push listeners
+// as at a fresh start.
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
@@ -9,11 +10,14 @@ import { redefinirGlobais } from '../globais';
 afterEach(async () => {
   cleanup();
   // Loaded here, after the test file's own module mocks are in place.
-  const [{ redefinirPlataforma }, { redefinirOuvintesDePush }] = await Promise.all([
-    import('../plataforma'),
-    import('../splash/configuracaoDePush'),
-  ]);
+  const [{ redefinirPlataforma }, { redefinirOuvintesDePush }, { reiniciarPerfil }] =
+    await Promise.all([
+      import('../plataforma'),
+      import('../splash/configuracaoDePush'),
+      import('../menus/perfil'),
+    ]);
   redefinirOuvintesDePush();
+  reiniciarPerfil();
   redefinirPlataforma();
   redefinirGlobais();
 });
