@@ -41,7 +41,7 @@ import { useEmPrimeiroPlano } from '../plataforma/cicloDeVida';
 import { conectividade } from '../plataforma/conectividade';
 import { useThemeState } from '../ThemeState';
 import { abrirArtigoDeAgravo } from '../visualizacaodetelaswebview/abrirArtigoDeAgravo';
-import { mostrarAtencao, mostrarOcorreuUmErro } from './alertas';
+import { mostrarAtencao, mostrarOcorreuUmErro } from '../componentes/atencao';
 import { useTemPostNovo } from './badges';
 import { Cabecalho, LinhaDeBotoes, type DadosDoCabecalho } from './Cabecalho';
 import { CampoDeCidade } from './CampoDeCidade';
@@ -54,7 +54,7 @@ import { opcoesDaRotaRefazerLogin, RefazerLogin } from './refazerlogin';
 import { BotaoDoLead, carregarLeads } from './SeletorDeLead';
 import type { ValoresDaHome } from './valoresDaHome';
 
-const AnimacaoDePostNovo = lazy(() => import('./AnimacaoDePostNovo'));
+const AnimacaoDePostNovo = lazy(() => import('../componentes/AnimacaoDePostNovo'));
 
 export const MENSAGEM_DO_NOME = 'Por favor, digite o nome do cliente';
 export const MENSAGEM_DA_CIDADE = 'Por favor, selecione uma cidade';

@@ -40,12 +40,12 @@ import { lancador } from '../plataforma/lancador';
 import { Splash } from '../splash/Splash';
 import { useThemeState } from '../ThemeState';
 import { modalMeusDados } from './modalMeusDados';
-import { CorpoDeAtencao } from '../home/alertas';
+import { CorpoDeAtencao } from '../componentes/atencao';
 import { alinhandoTextEditings } from './perfil';
 import { sairDaConta } from './sair';
 import { TextoCorrido } from './TextoCorrido';
 
-const AnimacaoDePostNovo = lazy(() => import('../home/AnimacaoDePostNovo'));
+const AnimacaoDePostNovo = lazy(() => import('../componentes/AnimacaoDePostNovo'));
 const BRANCO = '#FFFFFF';
 
 /** Opens an address outside the app; a refused launch is only logged. */

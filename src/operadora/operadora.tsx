@@ -42,7 +42,7 @@ import {
   modalFiltrosAdesao,
   showModalDeFiltros,
 } from './dialogosProvisorios';
-import { AnimacaoDeCarregamento } from '../splash/AnimacaoDeCarregamento';
+import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
 import { ListaDeOperadoras } from './ListaDeOperadoras';
 import { processarCotacao } from './processarCotacao';
 import {

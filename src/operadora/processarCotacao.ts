@@ -18,7 +18,8 @@ import {
 } from '../api/cotacoes_salvar';
 import { zerarTotalDeItens } from '../funcoes/funcoes_operadora';
 import { lerGlobal } from '../globais';
-import { mostrarAtencao } from '../home/alertas';
+import { mostrarAtencao } from '../componentes/atencao';
+import { OCORREU_UM_ERRO } from '../constants';
 import type { PilhaDeRotas } from '../navegacao';
 import { Resultado, opcoesDaRotaDoResultado, type ResultadoProps } from '../resultado/Resultado';
 import type { ValoresDaOperadora } from './valoresDaOperadora';
@@ -26,7 +27,6 @@ import type { ValoresDaOperadora } from './valoresDaOperadora';
 export const MSG_SEM_ENTIDADE =
   'Você precisa selecionar uma entidade em cada plano selecionado para poder prosseguir!';
 export const MSG_SEM_PLANOS = 'Selecione pelo menos um plano para gerar a cotação';
-export const MSG_OCORREU_UM_ERRO = 'Ocorreu um erro';
 
 /** What "Processar" hands to the quote routine. */
 export interface PedidoDeCotacao {
@@ -110,7 +110,7 @@ export async function processarCotacao(pedido: PedidoDeCotacao): Promise<void> {
     if (resposta.tipo !== 'salva') {
       pedido.definirProcessando(false);
       if (resposta.tipo === 'sem-resposta' && ativa()) {
-        void mostrarAtencao(pilha, MSG_OCORREU_UM_ERRO);
+        void mostrarAtencao(pilha, OCORREU_UM_ERRO);
       }
       return;
     }
@@ -159,7 +159,7 @@ export async function processarCotacao(pedido: PedidoDeCotacao): Promise<void> {
   } catch (erro) {
     console.error('Processar: falha inesperada', erro instanceof Error ? erro.name : typeof erro);
     pedido.definirProcessando(false);
-    if (ativa()) void mostrarAtencao(pilha, MSG_OCORREU_UM_ERRO);
+    if (ativa()) void mostrarAtencao(pilha, OCORREU_UM_ERRO);
   } finally {
     pedido.definirProcessando(false);
   }

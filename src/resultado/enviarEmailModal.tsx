@@ -14,7 +14,8 @@ import {
   lerSessaoDaCotacao,
 } from '../api/cotacoes_salvar';
 import { Preferencia } from '../chaves';
-import { mostrarAtencao } from '../home/alertas';
+import { OCORREU_UM_ERRO } from '../constants';
+import { mostrarAtencao } from '../componentes/atencao';
 import { useNavegador, useRotaAtual, type PilhaDeRotas } from '../navegacao';
 import { preferencias } from '../plataforma';
 import {
@@ -85,7 +86,7 @@ export async function enviarPorEmail(
     // No reply from one of the calls: the send stops and says so.
     console.warn('Envio por e-mail sem resposta', erro instanceof Error ? erro.name : typeof erro);
     loja.mudar({ enviando: false });
-    void mostrarAtencao(pilha, 'Ocorreu um erro');
+    void mostrarAtencao(pilha, OCORREU_UM_ERRO);
   }
 }
 

@@ -13,7 +13,8 @@ import {
   lerSessaoDaCotacao,
 } from '../api/cotacoes_salvar';
 import { Preferencia } from '../chaves';
-import { mostrarAtencao } from '../home/alertas';
+import { OCORREU_UM_ERRO } from '../constants';
+import { mostrarAtencao } from '../componentes/atencao';
 import { useNavegador, useRotaAtual, type PilhaDeRotas } from '../navegacao';
 import { preferencias } from '../plataforma';
 import { lancador } from '../plataforma/lancador';
@@ -59,7 +60,7 @@ export async function enviarPorWhats(
       erro instanceof Error ? erro.name : typeof erro,
     );
     loja.mudar({ enviando: false });
-    void mostrarAtencao(pilha, 'Ocorreu um erro');
+    void mostrarAtencao(pilha, OCORREU_UM_ERRO);
     return;
   }
   loja.mudar({ enviando: false });

@@ -23,7 +23,7 @@ import { useNavegador, type OpcoesDeRota } from '../navegacao';
 import { mensagens, nomeDoErro } from '../plataforma/mensagens';
 import { FeedDeNoticias, LoginScreen, MyHomePage, precarregarTelas } from '../telasSobDemanda';
 import { useThemeStateSemOuvir } from '../ThemeState';
-import { AnimacaoDeCarregamento } from './AnimacaoDeCarregamento';
+import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
 import {
   getToken,
   initLocalNoti,
