@@ -2,9 +2,6 @@
 // switches to the desktop view when asked, the typed message becomes the default one when the
 // tick is off, and the simulation API schedules the quote's e-mail.
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { useState } from 'react';
 import {
   agendarEmail,
   atualizarContatoDaCotacao,
@@ -16,26 +13,18 @@ import {
 import { Preferencia } from '../chaves';
 import { OCORREU_UM_ERRO } from '../constants';
 import { mostrarAtencao } from '../componentes/atencao';
-import { useNavegador, useRotaAtual, type PilhaDeRotas } from '../navegacao';
+import type { PilhaDeRotas } from '../navegacao';
 import { preferencias } from '../plataforma';
 import {
+  abrirDialogoDeEnvio,
   fecharRota,
-  FormularioDeEnvio,
   mostrarDialogoDeUmBotao,
-  opcoesDoDialogoDeEnvio,
+  type CampoDoEnvio,
+  type DadosDoEnvio,
 } from './dialogoDeEnvio';
-import { useCamposDoResultado, type LojaDoResultado } from './lojaDoResultado';
 import { validarEmail } from './textosDoResultado';
 
-export interface DadosDoEnvio {
-  loja: LojaDoResultado;
-  numeroDaCotacao: string;
-  hashDaCotacao: string;
-  idDoLead: string;
-  nomeDoCliente: string;
-  resumoDeValores: string;
-  linkDaCotacao: string;
-}
+export type { DadosDoEnvio } from './dialogoDeEnvio';
 
 export const MSG_EMAIL_ENVIADO = 'Email enviado!';
 export const MSG_ERRO_NO_ENVIO = 'Erro no envio...';
@@ -90,67 +79,21 @@ export async function enviarPorEmail(
   }
 }
 
-function DialogoDeEmail({ dados }: { dados: DadosDoEnvio }) {
-  const pilha = useNavegador();
-  const rota = useRotaAtual();
-  const { loja } = dados;
-  const campos = useCamposDoResultado(loja);
-  const [erro, setErro] = useState<string | undefined>(undefined);
-  const aoEnviar = () => {
-    const invalido = validarEmail(loja.ler().email);
-    setErro(invalido);
-    if (invalido !== undefined) return;
-    // A press while a send runs is ignored.
-    if (loja.ler().enviando) return;
-    void enviarPorEmail(dados, pilha, rota?.id);
-  };
-  return (
-    <FormularioDeEnvio
-      titulo="Envie por e-mail"
-      loja={loja}
-      aoEnviar={aoEnviar}
-      campos={
-        <>
-          <TextField
-            label="E-mail"
-            type="email"
-            size="small"
-            value={campos.email}
-            onChange={(e) => loja.mudar({ email: e.target.value })}
-            error={erro !== undefined}
-            helperText={erro}
-            slotProps={{
-              htmlInput: { inputMode: 'email' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <EmailOutlinedIcon fontSize="small" />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <TextField
-            label="Assunto"
-            size="small"
-            value={campos.assuntoEmail}
-            onChange={(e) => loja.mudar({ assuntoEmail: e.target.value })}
-          />
-          <TextField
-            label="Digite sua mensagem aqui"
-            multiline
-            rows={3}
-            size="small"
-            value={campos.mensagem}
-            onChange={(e) => loja.mudar({ mensagem: e.target.value })}
-          />
-        </>
-      }
-    />
-  );
-}
+const campoDoEmail: CampoDoEnvio = {
+  rotulo: 'E-mail',
+  tipo: 'email',
+  Icone: EmailOutlinedIcon,
+  chave: 'email',
+  chaveDoAssunto: 'assuntoEmail',
+  validar: validarEmail,
+};
 
 /** Opens the e-mail dialog and returns at once. */
 export function enviarEmailModal(pilha: PilhaDeRotas, dados: DadosDoEnvio, escuro: boolean): void {
-  void pilha.push(<DialogoDeEmail dados={dados} />, opcoesDoDialogoDeEnvio('EnviarEmail', escuro));
+  abrirDialogoDeEnvio(pilha, 'EnviarEmail', escuro, {
+    titulo: 'Envie por e-mail',
+    campo: campoDoEmail,
+    enviar: enviarPorEmail,
+    dados,
+  });
 }

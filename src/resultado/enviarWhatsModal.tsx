@@ -2,9 +2,6 @@
 // switches to the desktop view when asked, and WhatsApp's click-to-chat opens outside the app
 // with the ready message.
 import PhoneIcon from '@mui/icons-material/Phone';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { useState } from 'react';
 import {
   atualizarContatoDaCotacao,
   atualizarLead,
@@ -15,17 +12,16 @@ import {
 import { Preferencia } from '../chaves';
 import { OCORREU_UM_ERRO } from '../constants';
 import { mostrarAtencao } from '../componentes/atencao';
-import { useNavegador, useRotaAtual, type PilhaDeRotas } from '../navegacao';
+import type { PilhaDeRotas } from '../navegacao';
 import { preferencias } from '../plataforma';
 import { lancador } from '../plataforma/lancador';
 import {
+  abrirDialogoDeEnvio,
   fecharRota,
-  FormularioDeEnvio,
   mostrarDialogoDeUmBotao,
-  opcoesDoDialogoDeEnvio,
+  type CampoDoEnvio,
+  type DadosDoEnvio,
 } from './dialogoDeEnvio';
-import type { DadosDoEnvio } from './enviarEmailModal';
-import { useCamposDoResultado } from './lojaDoResultado';
 import { enderecoDoWhats, validarCelular } from './textosDoResultado';
 
 export const MSG_ERRO_DO_TELEFONE = 'Ocorreu um erro ao cadastrar o telefone';
@@ -84,66 +80,21 @@ export async function enviarPorWhats(
   }
 }
 
-function DialogoDeWhats({ dados }: { dados: DadosDoEnvio }) {
-  const pilha = useNavegador();
-  const rota = useRotaAtual();
-  const { loja } = dados;
-  const campos = useCamposDoResultado(loja);
-  const [erro, setErro] = useState<string | undefined>(undefined);
-  const aoEnviar = () => {
-    const invalido = validarCelular(loja.ler().celular);
-    setErro(invalido);
-    if (invalido !== undefined) return;
-    if (loja.ler().enviando) return;
-    void enviarPorWhats(dados, pilha, rota?.id);
-  };
-  return (
-    <FormularioDeEnvio
-      titulo="Envie pelo WhatsApp"
-      loja={loja}
-      aoEnviar={aoEnviar}
-      campos={
-        <>
-          <TextField
-            label="WhatsApp"
-            type="tel"
-            size="small"
-            value={campos.celular}
-            onChange={(e) => loja.mudar({ celular: e.target.value })}
-            error={erro !== undefined}
-            helperText={erro}
-            slotProps={{
-              htmlInput: { inputMode: 'tel' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PhoneIcon fontSize="small" />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <TextField
-            label="Assunto"
-            size="small"
-            value={campos.assuntoWhats}
-            onChange={(e) => loja.mudar({ assuntoWhats: e.target.value })}
-          />
-          <TextField
-            label="Digite sua mensagem aqui"
-            multiline
-            rows={3}
-            size="small"
-            value={campos.mensagem}
-            onChange={(e) => loja.mudar({ mensagem: e.target.value })}
-          />
-        </>
-      }
-    />
-  );
-}
+const campoDoWhats: CampoDoEnvio = {
+  rotulo: 'WhatsApp',
+  tipo: 'tel',
+  Icone: PhoneIcon,
+  chave: 'celular',
+  chaveDoAssunto: 'assuntoWhats',
+  validar: validarCelular,
+};
 
 /** Opens the WhatsApp dialog and returns at once. */
 export function enviarWhatsModal(pilha: PilhaDeRotas, dados: DadosDoEnvio, escuro: boolean): void {
-  void pilha.push(<DialogoDeWhats dados={dados} />, opcoesDoDialogoDeEnvio('EnviarWhats', escuro));
+  abrirDialogoDeEnvio(pilha, 'EnviarWhats', escuro, {
+    titulo: 'Envie pelo WhatsApp',
+    campo: campoDoWhats,
+    enviar: enviarPorWhats,
+    dados,
+  });
 }
