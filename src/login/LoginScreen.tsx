@@ -16,6 +16,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { LoginApi } from '../api/api';
+import { textoDoErro } from '../api/resultado';
 import logoBranco from '../assets/logo-l-b.png';
 import { Preferencia } from '../chaves';
 import { alert, alert2 } from '../componentes/oops';
@@ -82,11 +83,18 @@ export function LoginScreen() {
       return;
     }
     try {
-      const aceitou = await verificarEmail(emailDigitado);
-      const usuario = await LoginApi.login(emailDigitado, senhaDigitada);
-      if (!usuario) {
+      const termos = await verificarEmail(emailDigitado);
+      // An error status counts as "not accepted"; no reply or an unreadable one ends the press.
+      if (!termos.ok && termos.erro.tipo !== 'status') {
         terminar();
-        void alert(pilha, (await preferencias().getString(Preferencia.msg)) ?? '');
+        void alert(pilha, textoDoErro(termos.erro));
+        return;
+      }
+      const aceitou = termos.ok && termos.valor;
+      const login = await LoginApi.login(emailDigitado, senhaDigitada);
+      if (!login.ok) {
+        terminar();
+        void alert(pilha, textoDoErro(login.erro));
         return;
       }
       if ((await preferencias().getBool(Preferencia.dulm)) !== true) {

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
+import { semResposta, textoDoErro, type Resultado } from '../api/resultado';
 import { Preferencia } from '../chaves';
 import { mostrarAtencao } from '../componentes/atencao';
 import { alert } from '../componentes/oops';
@@ -14,7 +15,7 @@ import { preferencias } from '../plataforma';
 import { dispositivo } from '../plataforma/dispositivo';
 import { CustomCheckboxListTile } from './CustomCheckboxListTile';
 import { gravarLoginConcluido } from './loginConcluido';
-import { buscarIp, dataDoAceite, registrarAceite } from './termos';
+import { buscarIp, dataDoAceite, IP_DESCONHECIDO, registrarAceite } from './termos';
 import { TextoDosTermos } from './TextoDosTermos';
 
 const TEXTO_DO_ACEITE =
@@ -88,13 +89,15 @@ const opcoesDoDialogoDeTermos: OpcoesDeRota = {
   },
 };
 
-/** Records the acceptance: the public IP, the device model and the moment. */
-async function adicionarUsuario(email: string, nome: string): Promise<void> {
-  const ip = await buscarIp();
+/** Records the acceptance: the public IP, the device model and the moment. The echo service is
+ *  a public one outside the app: without its answer the CRM is told "Failed to fetch IP". */
+async function adicionarUsuario(email: string, nome: string): Promise<Resultado<void>> {
+  const eco = await buscarIp();
+  const ip = eco.ok ? eco.valor : IP_DESCONHECIDO;
   const modelo = await dispositivo()
     .modelo()
     .catch(() => '');
-  await registrarAceite({ email, nome, data: dataDoAceite(new Date()), ip, dispositivo: modelo });
+  return registrarAceite({ email, nome, data: dataDoAceite(new Date()), ip, dispositivo: modelo });
 }
 
 /** What the login screen does around the terms. */
@@ -129,8 +132,13 @@ export function useFluxoDosTermos(): (
       aceitando.current = true;
       try {
         const nome = (await preferencias().getString(Preferencia.nome)) ?? '';
-        await adicionarUsuario(emailDigitado, nome);
+        const aceite = await adicionarUsuario(emailDigitado, nome);
         acoes.pararDeGirar();
+        // A refusal of the CRM is only logged; without a reply the terms stay open.
+        if (semResposta(aceite)) {
+          void alert(pilha, textoDoErro(aceite.erro));
+          return;
+        }
         await gravarLoginConcluido(emailDigitado, senhaDigitada);
         concluido = true;
         acoes.abrirHome();

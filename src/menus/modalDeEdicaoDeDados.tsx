@@ -628,7 +628,7 @@ function EdicaoDeDados({ foto, logo, cartao, customizar }: ValoresDaEdicao) {
       return;
     }
     const resultado = await atualizarDadosDoUsuario();
-    if (resultado === 'atualizado') {
+    if (resultado.ok) {
       void mostrarAlertaDoPerfil(pilha, TITULO_DE_SUCESSO, TEXTO_DE_SUCESSO);
     } else {
       void mostrarAlertaDoPerfil(pilha, TITULO_DE_ERRO, TEXTO_DE_ERRO);
