@@ -52,8 +52,11 @@ export function falhaDeStatus(resposta: RespostaHttp): Falha {
   return fracasso({ tipo: 'status', status: resposta.status, corpo: resposta.body });
 }
 
+/** A request that got no reply at all. */
+export type SemRespostaAlguma = Falha & { erro: { tipo: 'sem-resposta' } };
+
 /** True when the request got no reply at all. */
-export function semResposta<T>(r: Resultado<T>): r is Falha {
+export function semResposta<T>(r: Resultado<T>): r is SemRespostaAlguma {
   return !r.ok && r.erro.tipo === 'sem-resposta';
 }
 
@@ -73,4 +76,9 @@ export async function pedir(pedido: PedidoHttp): Promise<Resultado<RespostaHttp>
     if (erro instanceof SemResposta) return SEM_RESPOSTA;
     throw erro;
   }
+}
+
+/** A failure as the console shows it: "status body" of a reply, or the kind of failure. */
+export function falhaParaOLog(falha: FalhaDeRequisicao): string {
+  return falha.tipo === 'status' ? `${falha.status} ${falha.corpo ?? ''}` : falha.tipo;
 }

@@ -16,6 +16,7 @@ import {
   type CotacaoGuardada,
   type SessaoDaCotacao,
 } from '../api/cotacoes_salvar';
+import { semResposta, textoDoErro } from '../api/resultado';
 import { zerarTotalDeItens } from '../funcoes/funcoes_operadora';
 import { lerGlobal } from '../globais';
 import { mostrarAtencao } from '../componentes/atencao';
@@ -106,14 +107,16 @@ export async function processarCotacao(pedido: PedidoDeCotacao): Promise<void> {
       planosSelecionados,
       entidades,
     );
-    const resposta = await salvarCotacao(url, corpo, sessao.usrTkn, !editando);
-    if (resposta.tipo !== 'salva') {
+    const salvamento = await salvarCotacao(url, corpo, sessao.usrTkn, !editando);
+    if (!salvamento.ok) {
       pedido.definirProcessando(false);
-      if (resposta.tipo === 'sem-resposta' && ativa()) {
-        void mostrarAtencao(pilha, OCORREU_UM_ERRO);
+      // A refused save ends quietly; only a save without a reply says so.
+      if (semResposta(salvamento) && ativa()) {
+        void mostrarAtencao(pilha, textoDoErro(salvamento.erro));
       }
       return;
     }
+    const resposta = salvamento.valor;
     let cotacao: CotacaoGuardada;
     if (resposta.cotacao) {
       cotacao = resposta.cotacao;
@@ -126,7 +129,7 @@ export async function processarCotacao(pedido: PedidoDeCotacao): Promise<void> {
     const tentarLead = async (s: SessaoDaCotacao) => {
       if (decisaoDoLead(lead.current, s.krovan) !== 'cadastro') return;
       const novo = await cadastrarLeadDaCotacao(s, valores.nomeDoCliente, valores.emailDoLead);
-      if (novo !== undefined) lead.current = novo;
+      if (novo.ok) lead.current = novo.valor;
     };
     if (lead.current === '') {
       await tentarLead(sessao);
@@ -137,7 +140,7 @@ export async function processarCotacao(pedido: PedidoDeCotacao): Promise<void> {
     // Both lead attempts end before the result opens, so its deliveries carry the new lead.
     if (
       pausas.segundaTentativa === 'sempre' ||
-      (pausas.segundaTentativa === 'se-a-mensagem-falhar' && mensagem === undefined)
+      (pausas.segundaTentativa === 'se-a-mensagem-falhar' && !mensagem.ok)
     ) {
       await tentarLead(sessao);
     }
@@ -149,7 +152,7 @@ export async function processarCotacao(pedido: PedidoDeCotacao): Promise<void> {
       paginaDaCotacao: cotacao.urlDaCotacaoCompleta,
       hashDaCotacao: cotacao.idDaCotacaoHash,
       numeroDaCotacao: String(cotacao.idDaCotacao),
-      mensagemPadraoDaCotacao: mensagem ?? '',
+      mensagemPadraoDaCotacao: mensagem.ok ? mensagem.valor : '',
       assuntoDoEmail: `Cotação para ${valores.nomeDoCliente}`,
       idDoLead: lead.current,
       nomeDoCliente: valores.nomeDoCliente,

@@ -211,13 +211,13 @@ export function Resultado(props: ResultadoProps) {
 
   const gerarPdf = async () => {
     setGerandoPdf(true);
-    const resposta = await gerarPdfDaCotacao(props.hashDaCotacao);
+    const pdf = await gerarPdfDaCotacao(props.hashDaCotacao);
     if (montada.current) setGerandoPdf(false);
-    if (resposta.tipo === 'falha') {
+    if (!pdf.ok) {
       void pilha.push(<ErroDoPdf />, opcoesDeDialogo('ErroDoPdf'));
       return;
     }
-    if (resposta.url !== undefined) await abrirFora(resposta.url);
+    if (pdf.valor !== undefined) await abrirFora(pdf.valor);
   };
 
   const corDaBarra = cores.cinzaEscuro;

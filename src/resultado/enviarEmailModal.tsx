@@ -10,6 +10,7 @@ import {
   gravarMensagemPadrao,
   lerSessaoDaCotacao,
 } from '../api/cotacoes_salvar';
+import { falhaParaOLog, semResposta, textoDoErro, type Falha } from '../api/resultado';
 import { Preferencia } from '../chaves';
 import { OCORREU_UM_ERRO } from '../constants';
 import { mostrarAtencao } from '../componentes/atencao';
@@ -39,22 +40,40 @@ export async function enviarPorEmail(
   const { loja } = dados;
   const campos = loja.ler();
   loja.mudar({ enviando: true });
+  // No reply from one of the calls: the send stops and says so.
+  const pararSemResposta = (falha: Falha) => {
+    console.warn('Envio por e-mail sem resposta', falha.erro.tipo);
+    loja.mudar({ enviando: false });
+    void mostrarAtencao(pilha, textoDoErro(falha.erro));
+  };
   try {
     const sessao = await lerSessaoDaCotacao();
-    await atualizarContatoDaCotacao(sessao, dados.numeroDaCotacao, campos.email, campos.celular);
+    const contato = await atualizarContatoDaCotacao(
+      sessao,
+      dados.numeroDaCotacao,
+      campos.email,
+      campos.celular,
+    );
+    if (semResposta(contato)) return pararSemResposta(contato);
     if (campos.tipoDeVisualizacao === 'desktop') {
-      await atualizarVisualizacaoDesktop(sessao, dados.hashDaCotacao);
+      const vista = await atualizarVisualizacaoDesktop(sessao, dados.hashDaCotacao);
+      if (semResposta(vista)) return pararSemResposta(vista);
     }
     const lead = await atualizarLead(sessao, dados.idDoLead, campos.celular, campos.email);
-    if (!campos.manterMensagemPadrao) await gravarMensagemPadrao(sessao, campos.mensagem);
-    if (sessao.krovan && lead.status !== 200) {
+    if (semResposta(lead)) return pararSemResposta(lead);
+    if (!campos.manterMensagemPadrao) {
+      const gravada = await gravarMensagemPadrao(sessao, campos.mensagem);
+      if (semResposta(gravada)) return pararSemResposta(gravada);
+    }
+    if (sessao.krovan && !lead.ok) {
       loja.mudar({ enviando: false });
-      console.warn(`erro 2 email ${lead.status} ${lead.body}`);
+      console.warn(`erro 2 email ${falhaParaOLog(lead.erro)}`);
       mostrarDialogoDeUmBotao(pilha, MSG_ERRO_NO_ENVIO, 'ErroNoEnvio');
       return;
     }
     const agenda = await agendarEmail(sessao, dados.numeroDaCotacao);
-    if (agenda.status === 200) {
+    if (semResposta(agenda)) return pararSemResposta(agenda);
+    if (agenda.ok) {
       void preferencias()
         .setString(Preferencia.emailDoLeadDessaCotacao, campos.email)
         .catch(() => undefined);
@@ -68,11 +87,11 @@ export async function enviarPorEmail(
     }
     loja.mudar({ enviando: false });
     console.warn(
-      `${sessao.krovan ? 'erro 1 email ' : 'erro 3 email '}${agenda.status} ${agenda.body}`,
+      `${sessao.krovan ? 'erro 1 email ' : 'erro 3 email '}${falhaParaOLog(agenda.erro)}`,
     );
     mostrarDialogoDeUmBotao(pilha, MSG_ERRO_NO_ENVIO, 'ErroNoEnvio');
   } catch (erro) {
-    // No reply from one of the calls: the send stops and says so.
+    // A fault of the device during the send: it stops and says so.
     console.warn('Envio por e-mail sem resposta', erro instanceof Error ? erro.name : typeof erro);
     loja.mudar({ enviando: false });
     void mostrarAtencao(pilha, OCORREU_UM_ERRO);

@@ -9,6 +9,7 @@ import {
   gravarMensagemPadrao,
   lerSessaoDaCotacao,
 } from '../api/cotacoes_salvar';
+import { semResposta, textoDoErro, type Resultado } from '../api/resultado';
 import { Preferencia } from '../chaves';
 import { OCORREU_UM_ERRO } from '../constants';
 import { mostrarAtencao } from '../componentes/atencao';
@@ -36,31 +37,43 @@ export async function enviarPorWhats(
   const { loja } = dados;
   const campos = loja.ler();
   loja.mudar({ enviando: true });
-  let lead;
+  let lead: Resultado<void>;
   let krovan;
+  // No reply from one of the calls (or a fault of the device): the send stops and says so.
+  const parar = (motivo: string, texto: string) => {
+    console.warn('Envio por WhatsApp sem resposta', motivo);
+    loja.mudar({ enviando: false });
+    void mostrarAtencao(pilha, texto);
+  };
   try {
     const sessao = await lerSessaoDaCotacao();
     krovan = sessao.krovan;
-    await atualizarContatoDaCotacao(sessao, dados.numeroDaCotacao, campos.email, campos.celular);
+    const contato = await atualizarContatoDaCotacao(
+      sessao,
+      dados.numeroDaCotacao,
+      campos.email,
+      campos.celular,
+    );
+    if (semResposta(contato)) return parar(contato.erro.tipo, textoDoErro(contato.erro));
     lead = await atualizarLead(sessao, dados.idDoLead, campos.celular);
+    if (semResposta(lead)) return parar(lead.erro.tipo, textoDoErro(lead.erro));
     if (campos.tipoDeVisualizacao === 'desktop') {
-      await atualizarVisualizacaoDesktop(sessao, dados.hashDaCotacao);
+      const vista = await atualizarVisualizacaoDesktop(sessao, dados.hashDaCotacao);
+      if (semResposta(vista)) return parar(vista.erro.tipo, textoDoErro(vista.erro));
     }
     await preferencias()
       .setString(Preferencia.celularDoLeadDessaCotacao, campos.celular)
       .catch(() => undefined);
-    if (!campos.manterMensagemPadrao) await gravarMensagemPadrao(sessao, campos.mensagem);
+    if (!campos.manterMensagemPadrao) {
+      const gravada = await gravarMensagemPadrao(sessao, campos.mensagem);
+      if (semResposta(gravada)) return parar(gravada.erro.tipo, textoDoErro(gravada.erro));
+    }
   } catch (erro) {
-    console.warn(
-      'Envio por WhatsApp sem resposta',
-      erro instanceof Error ? erro.name : typeof erro,
-    );
-    loja.mudar({ enviando: false });
-    void mostrarAtencao(pilha, OCORREU_UM_ERRO);
+    parar(erro instanceof Error ? erro.name : typeof erro, OCORREU_UM_ERRO);
     return;
   }
   loja.mudar({ enviando: false });
-  if (krovan && lead.status !== 200) {
+  if (krovan && !lead.ok) {
     mostrarDialogoDeUmBotao(pilha, MSG_ERRO_DO_TELEFONE, 'ErroDoTelefone');
     return;
   }
