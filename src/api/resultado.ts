@@ -26,7 +26,9 @@ export type MotivoDaRecusa =
   /** The postal-code service does not know the code. */
   | 'cep-inexistente'
   /** The service answered 200 with its "status" false. */
-  | 'status-falso';
+  | 'status-falso'
+  /** Not sent: the device holds no user token for it. */
+  | 'sem-token';
 
 /** A failed request. */
 export interface Falha {

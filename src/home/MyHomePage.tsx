@@ -69,7 +69,11 @@ type Sessao = 'valida' | 'invalida' | 'sem-resposta';
 
 async function checarSessao(pilha: PilhaDeRotas): Promise<Sessao> {
   try {
-    return (await fazerLoginNovamente(() => mostrarOcorreuUmErro(pilha))) ? 'valida' : 'invalida';
+    const r = await fazerLoginNovamente();
+    if (r.ok) return r.valor ? 'valida' : 'invalida';
+    if (r.erro.tipo !== 'status') return 'sem-resposta';
+    mostrarOcorreuUmErro(pilha);
+    return 'invalida';
   } catch {
     return 'sem-resposta';
   }
