@@ -2,8 +2,7 @@
 // for a failed request. Clients never throw a request's failure at a screen: no reply, an error
 // status, a reply that cannot be read and a refusal of the service all come back as `erro`.
 import { OCORREU_UM_ERRO } from '../constants';
-import { SemResposta, type PedidoHttp, type RespostaHttp } from '../plataforma';
-import { http } from '../plataforma';
+import { http, SemResposta, type PedidoHttp, type RespostaHttp } from '../plataforma';
 
 /** Why a request gave no value. */
 export type FalhaDeRequisicao =
