@@ -9,7 +9,8 @@ import { FaEdit, FaSadTear } from 'react-icons/fa';
 import { cores } from '../constants';
 import { fecharModal, useNavegador, type OpcoesDeRota, type PilhaDeRotas } from '../navegacao';
 
-const VERMELHO = '#D32F2F';
+/** A theme colour: the palette's error red. */
+const VERMELHO = 'quelvo.vermelhoDeErro';
 
 const opcoesDoDialogo = (name: string): OpcoesDeRota => ({
   kind: 'dialog',

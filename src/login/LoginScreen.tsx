@@ -216,7 +216,7 @@ export function LoginScreen() {
             }}
           />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '10px' }}>
-            <Button onClick={esqueceuASenha} sx={{ color: isDarkMode ? '#FFFFFF' : cores.amarelo }}>
+            <Button onClick={esqueceuASenha} sx={{ color: 'quelvo.linkDoLogin' }}>
               Esqueceu a senha?
             </Button>
           </Box>
@@ -243,7 +243,7 @@ export function LoginScreen() {
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: '13px' }}>
             <IconButton aria-label="Alternar tema" onClick={toggleTheme}>
               {isDarkMode ? (
-                <WbSunnyIcon sx={{ color: '#FFFFFF' }} />
+                <WbSunnyIcon sx={{ color: 'quelvo.textoForte' }} />
               ) : (
                 <NightlightRoundIcon sx={{ color: 'grey.600' }} />
               )}

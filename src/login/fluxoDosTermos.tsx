@@ -57,7 +57,7 @@ function DialogoDeTermos({ aceitouNoInicio, aoMarcar, aoAceitar }: DialogoDeTerm
             variant="contained"
             onClick={() => aoAceitar(aceitou)}
             sx={{
-              color: '#FFFFFF',
+              color: 'quelvo.sobreCor',
               backgroundColor: aceitou ? cores.amarelo : 'grey.500',
               '&:hover': { backgroundColor: aceitou ? cores.amarelo : 'grey.600' },
             }}
