@@ -64,6 +64,8 @@ test.describe('home', () => {
     page,
     entrar,
   }, info) => {
+    // The whole form, field by field: a long road on a busy machine.
+    test.slow();
     await entrar();
     await expect(page.getByTestId('nome-do-corretor')).toHaveText('Ana Souza');
     await expect(page.getByTestId('login-do-corretor')).toHaveText('ana@corretora.test');
