@@ -7,8 +7,6 @@ import Typography from '@mui/material/Typography';
 import { LoginScreen, opcoesDaRotaDeLogin } from '../login/LoginScreen';
 import { navegador, useNavegador, type OpcoesDeRota, type PilhaDeRotas } from '../navegacao';
 
-const LARANJA = '#EF6C00';
-
 /** How the screen is pushed: it refuses the system back. */
 export const opcoesDaRotaRefazerLogin: OpcoesDeRota = {
   name: 'RefazerLogin',
@@ -29,10 +27,10 @@ export function RefazerLogin() {
       }}
     >
       <Box sx={{ width: 250, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <WarningIcon sx={{ fontSize: 50, color: LARANJA }} />
+        <WarningIcon sx={{ fontSize: 50, color: 'quelvo.laranjaDaSessao' }} />
         <Typography
           component="h1"
-          sx={{ color: LARANJA, fontSize: 30, textAlign: 'center', mt: '20px' }}
+          sx={{ color: 'quelvo.laranjaDaSessao', fontSize: 30, textAlign: 'center', mt: '20px' }}
         >
           Atenção!!!
         </Typography>

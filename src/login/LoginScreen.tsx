@@ -114,7 +114,7 @@ function DialogoDeTermos({ aceitouNoInicio, aoMarcar, aoAceitar }: DialogoDeTerm
             variant="contained"
             onClick={() => aoAceitar(aceitou)}
             sx={{
-              color: '#FFFFFF',
+              color: 'quelvo.sobreCor',
               backgroundColor: aceitou ? cores.amarelo : 'grey.500',
               '&:hover': { backgroundColor: aceitou ? cores.amarelo : 'grey.600' },
             }}
@@ -393,7 +393,7 @@ export function LoginScreen() {
             }}
           />
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '10px' }}>
-            <Button onClick={esqueceuASenha} sx={{ color: isDarkMode ? '#FFFFFF' : cores.amarelo }}>
+            <Button onClick={esqueceuASenha} sx={{ color: 'quelvo.linkDoLogin' }}>
               Esqueceu a senha?
             </Button>
           </Box>
@@ -420,7 +420,7 @@ export function LoginScreen() {
           <Box sx={{ display: 'flex', justifyContent: 'center', mt: '13px' }}>
             <IconButton aria-label="Alternar tema" onClick={toggleTheme}>
               {isDarkMode ? (
-                <WbSunnyIcon sx={{ color: '#FFFFFF' }} />
+                <WbSunnyIcon sx={{ color: 'quelvo.textoForte' }} />
               ) : (
                 <NightlightRoundIcon sx={{ color: 'grey.600' }} />
               )}

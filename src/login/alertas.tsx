@@ -11,7 +11,8 @@ import { cores } from '../constants';
 import { mostrarAtencao } from '../home/alertas';
 import { fecharModal, useNavegador, type OpcoesDeRota, type PilhaDeRotas } from '../navegacao';
 
-const VERMELHO = '#D32F2F';
+/** A theme colour: the palette's error red. */
+const VERMELHO = 'quelvo.vermelhoDeErro';
 
 const opcoesDoDialogo = (name: string): OpcoesDeRota => ({
   kind: 'dialog',

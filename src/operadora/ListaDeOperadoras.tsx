@@ -38,13 +38,16 @@ export function BlocoDeListagemVazia() {
       sx={{
         borderRadius: '10px',
         cursor: 'default',
-        '&.Mui-selected, &.Mui-selected:hover': { bgcolor: '#F44336', color: '#FFFFFF' },
+        '&.Mui-selected, &.Mui-selected:hover': {
+          bgcolor: 'quelvo.vermelho',
+          color: 'quelvo.sobreCor',
+        },
       }}
     >
       <ListItemText
         primary="Ops..."
         secondary="Nenhum plano encontrado, refaça os filtros"
-        slotProps={{ secondary: { sx: { color: '#FFFFFF' } } }}
+        slotProps={{ secondary: { sx: { color: 'quelvo.sobreCor' } } }}
       />
     </ListItemButton>
   );

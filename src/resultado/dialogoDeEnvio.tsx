@@ -72,7 +72,7 @@ function Caixinha({
         height: 10,
         borderRadius: redonda ? '50%' : '2px',
         border: `1px solid ${escuro ? '#FFFFFF' : grey[700]}`,
-        bgcolor: marcada ? cores.amarelo : '#FFFFFF',
+        bgcolor: marcada ? cores.amarelo : 'quelvo.envio.fundoDaCaixinha',
       }}
     />
   );
@@ -92,7 +92,7 @@ export function FormularioDeEnvio({
   const pilha = useNavegador();
   const { isDarkMode } = useThemeState();
   const valores = useCamposDoResultado(loja);
-  const cor = isDarkMode ? '#FFFFFF' : grey[800];
+  const cor = 'quelvo.envio.texto';
   const enviar = (e: FormEvent) => {
     e.preventDefault();
     aoEnviar();
@@ -159,7 +159,11 @@ export function FormularioDeEnvio({
           variant="contained"
           disableElevation
           aria-label="Enviar"
-          sx={{ bgcolor: cores.amarelo, color: '#FFFFFF', '&:hover': { bgcolor: cores.amarelo } }}
+          sx={{
+            bgcolor: cores.amarelo,
+            color: 'quelvo.sobreCor',
+            '&:hover': { bgcolor: cores.amarelo },
+          }}
         >
           {valores.enviando ? '...' : 'Enviar'}
         </Button>
