@@ -8,7 +8,7 @@ import logoBranco from '../assets/logo-l-b.png';
 import logo from '../assets/logo.png';
 import { useTemPostNovo } from './badges';
 
-const AnimacaoDePostNovo = lazy(() => import('./AnimacaoDePostNovo'));
+const AnimacaoDePostNovo = lazy(() => import('../componentes/AnimacaoDePostNovo'));
 
 export function LogoDoFeed({ aoTocar }: { aoTocar: () => void }) {
   const postNovo = useTemPostNovo();

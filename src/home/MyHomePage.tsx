@@ -23,7 +23,7 @@ import { EscolhaAOperadora } from '../operadora/operadora';
 import { opcoesDaRotaDaOperadora } from '../operadora/valoresDaOperadora';
 import { preferencias } from '../plataforma';
 import { abrirArtigoDeAgravo } from '../visualizacaodetelaswebview/abrirArtigoDeAgravo';
-import { mostrarAtencao, mostrarOcorreuUmErro } from './alertas';
+import { mostrarAtencao, mostrarOcorreuUmErro } from '../componentes/atencao';
 import { AvisoDeAgravo } from './AvisoDeAgravo';
 import { Cabecalho, LinhaDeBotoes, type DadosDoCabecalho } from './Cabecalho';
 import { CaixaDoPlanoAtual } from './CaixaDoPlanoAtual';
@@ -54,7 +54,11 @@ type Sessao = 'valida' | 'invalida' | 'sem-resposta';
 
 async function checarSessao(pilha: PilhaDeRotas): Promise<Sessao> {
   try {
-    return (await fazerLoginNovamente(() => mostrarOcorreuUmErro(pilha))) ? 'valida' : 'invalida';
+    const r = await fazerLoginNovamente();
+    if (r.ok) return r.valor ? 'valida' : 'invalida';
+    if (r.erro.tipo !== 'status') return 'sem-resposta';
+    mostrarOcorreuUmErro(pilha);
+    return 'invalida';
   } catch {
     return 'sem-resposta';
   }

@@ -39,12 +39,12 @@ import { armazenamentoSeguro, lancador, montarUrl, preferencias } from '../plata
 import { Splash } from '../splash/Splash';
 import { useThemeState } from '../ThemeState';
 import { modalMeusDados } from './modalMeusDados';
-import { CorpoDeAtencao } from '../home/alertas';
+import { CorpoDeAtencao } from '../componentes/atencao';
 import { alinhandoTextEditings } from './perfil';
 import { sairDaConta } from './sair';
 import { TextoCorrido } from './TextoCorrido';
 
-const AnimacaoDePostNovo = lazy(() => import('../home/AnimacaoDePostNovo'));
+const AnimacaoDePostNovo = lazy(() => import('../componentes/AnimacaoDePostNovo'));
 
 /** Opens an address outside the app; a refused launch is only logged. */
 function abrirFora(url: string): void {

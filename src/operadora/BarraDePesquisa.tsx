@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { cores } from '../constants';
-import { AnimacaoDeCarregamento } from '../splash/AnimacaoDeCarregamento';
+import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
 import { Selo } from './Selo';
 
 interface BarraDePesquisaProps {

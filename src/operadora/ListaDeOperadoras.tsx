@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { normalizeString } from '../funcoes/funcoes_operadora';
 import { usePeriodico } from '../navegacao';
-import { AnimacaoDeCarregamento } from '../splash/AnimacaoDeCarregamento';
+import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
 import { CartaoDaOperadora, EstiloDosCartoes, type ContextoDasLinhas } from './CartaoDaOperadora';
 import type { GrupoDaListagem, PlanoDaListagem, ResultadoDaListagem } from './operadora2';
 

@@ -28,7 +28,7 @@ import {
 } from '../plataforma';
 import { FeedDeNoticias, LoginScreen, MyHomePage, precarregarTelas } from '../telasSobDemanda';
 import { useThemeStateSemOuvir } from '../ThemeState';
-import { AnimacaoDeCarregamento } from './AnimacaoDeCarregamento';
+import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
 import {
   getToken,
   initLocalNoti,

@@ -53,7 +53,7 @@ export function EdicaoDeDados({ foto, logo, mensagem, cartao, customizar }: Valo
       return;
     }
     const resultado = await atualizarDadosDoUsuario();
-    if (resultado === 'atualizado') {
+    if (resultado.ok) {
       void mostrarAlertaDoPerfil(pilha, TITULO_DE_SUCESSO, TEXTO_DE_SUCESSO);
     } else {
       void mostrarAlertaDoPerfil(pilha, TITULO_DE_ERRO, TEXTO_DE_ERRO);
