@@ -73,10 +73,15 @@ export interface CoresDoQuelvo {
   vermelhoDeErro: string;
   /** Secondary glyphs: card badges and arrow, the plan's tips, a band without lives. */
   cinzaDeIcone: string;
+  /** Small grey texts: field labels and hints, the operator screen's info lines. Dark enough
+   *  (light enough on dark) to read at 9 to 12 px: 4.5:1 on the page and on a dialog. */
+  cinzaDeTexto: string;
   /** A segment not chosen, "Limpar". */
   cinzaDeBotao: string;
   /** Dark grey on light, white on dark: the profile's "Alterar" links, the tips' text. */
   textoForte: string;
+  /** The red warning paragraph of the terms of use. */
+  avisoDosTermos: string;
   /** "Esqueceu a senha?" of the login. */
   linkDoLogin: string;
   /** The session-expired screen's warning. */
@@ -86,7 +91,7 @@ export interface CoresDoQuelvo {
   /** The home's surcharge note. */
   agravo: { borda: string; texto: string };
   /** The home's age-band boxes and the number of lives in them. */
-  faixa: { fundo: string; borda: string; sombra: string; valor: string };
+  faixa: { fundo: string; borda: string; sombra: string; rotulo: string; valor: string };
   /** The operator cards. */
   cartao: {
     /** The line between cards and between plans. */
@@ -103,6 +108,8 @@ export interface CoresDoQuelvo {
     selo: string;
     /** The minimum-lives line. */
     minimo: string;
+    /** The "Risco de agravo" of the minimum-lives line. */
+    risco: string;
     /** The savings of a plan. */
     economia: string;
   };
@@ -122,8 +129,10 @@ export const coresDoQuelvoClaras: CoresDoQuelvo = {
   vermelho: '#F44336',
   vermelhoDeErro: '#D32F2F',
   cinzaDeIcone: '#9E9E9E',
+  cinzaDeTexto: '#6E6E6E',
   cinzaDeBotao: '#BDBDBD',
   textoForte: '#2D2E2E',
+  avisoDosTermos: '#D32F2F',
   linkDoLogin: '#FECC00',
   laranjaDaSessao: '#EF6C00',
   laranjaDaBiometria: '#E65100',
@@ -132,6 +141,7 @@ export const coresDoQuelvoClaras: CoresDoQuelvo = {
     fundo: '#FFFFFF',
     borda: '#EEEEEE',
     sombra: '0 2px 4px rgba(0, 0, 0, 0.08)',
+    rotulo: papeisClaros.onSurface,
     valor: '#1E88E5',
   },
   cartao: {
@@ -139,10 +149,11 @@ export const coresDoQuelvoClaras: CoresDoQuelvo = {
     preco: '#FECC00',
     titulo: '#616161',
     tituloSemMarca: '#757575',
-    badge: '#757575',
+    badge: '#6E6E6E',
     selo: '#3F51B5',
-    minimo: '#FF9800',
-    economia: '#E91E63',
+    minimo: '#B84700',
+    risco: '#D32F2F',
+    economia: '#D81B60',
   },
   fundoDaDica: '#FFFFFF',
   fundoDoCarregamento: '#FFFFFF',
@@ -157,14 +168,26 @@ export const coresDoQuelvoClaras: CoresDoQuelvo = {
 
 export const coresDoQuelvoEscuras: CoresDoQuelvo = {
   ...coresDoQuelvoClaras,
+  cinzaDeTexto: '#9E9E9E',
+  avisoDosTermos: '#EF5350',
   textoForte: '#FFFFFF',
   linkDoLogin: '#FFFFFF',
-  faixa: { ...coresDoQuelvoClaras.faixa, fundo: '#757575', sombra: 'none', valor: '#BBDEFB' },
+  faixa: {
+    ...coresDoQuelvoClaras.faixa,
+    fundo: '#757575',
+    sombra: 'none',
+    rotulo: '#FFFFFF',
+    valor: '#BBDEFB',
+  },
   cartao: {
     ...coresDoQuelvoClaras.cartao,
     borda: 'rgba(255,255,255,0.24)',
     preco: '#6791B4',
     titulo: '#FFFFFF',
+    badge: '#9E9E9E',
+    minimo: '#FF9800',
+    risco: '#F44336',
+    economia: '#F06292',
   },
   fundoDaDica: 'rgba(0,0,0,0.87)',
   fundoDoCarregamento: 'rgba(0, 0, 0, 0.87)',

@@ -23,7 +23,9 @@ declare module '@mui/material/styles' {
 
 export type { CoresDoQuelvo } from './coresDoTema';
 
-const cinza = '#9E9E9E';
+/** Grey glyphs of the light theme; its grey texts (labels, hints) are a darker grey. */
+const cinza = coresDoQuelvoClaras.cinzaDeIcone;
+const cinzaDeTexto = coresDoQuelvoClaras.cinzaDeTexto;
 
 function criarTema(escuro: boolean): Theme {
   const p = escuro ? papeisEscuros : papeisClaros;
@@ -82,7 +84,7 @@ function criarTema(escuro: boolean): Theme {
         MuiListItemIcon: { styleOverrides: claro ? { root: { color: cinza } } : {} },
         MuiInputLabel: {
           styleOverrides: {
-            root: claro ? { color: cinza } : {},
+            root: claro ? { color: cinzaDeTexto } : {},
             outlined: {
               transform: 'translate(10px, 12px) scale(1)',
               '&.MuiInputLabel-shrink': { transform: 'translate(14px, -9px) scale(0.75)' },
@@ -91,7 +93,7 @@ function criarTema(escuro: boolean): Theme {
         },
         MuiInputAdornment: {
           styleOverrides: claro
-            ? { root: { color: cinza, '& .MuiSvgIcon-root': { color: cinza } } }
+            ? { root: { color: cinzaDeTexto, '& .MuiSvgIcon-root': { color: cinza } } }
             : {},
         },
         MuiOutlinedInput: {
@@ -118,7 +120,7 @@ function criarTema(escuro: boolean): Theme {
               padding: '2px 10px',
               height: 40,
               boxSizing: 'content-box',
-              '&::placeholder': claro ? { color: cinza, opacity: 1 } : {},
+              '&::placeholder': claro ? { color: cinzaDeTexto, opacity: 1 } : {},
             },
           },
         },

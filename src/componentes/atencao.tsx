@@ -13,6 +13,7 @@ import { deepOrange } from '@mui/material/colors';
 import type { ComponentType, ReactNode } from 'react';
 import { OCORREU_UM_ERRO } from '../constants';
 import { fecharModal, useNavegador, type PilhaDeRotas } from '../navegacao';
+import { TituloDoDialogo } from './TituloDoDialogo';
 
 /** The body of every "Atenção!!!" dialog: close icon, warning sign, title, message, and the
  *  dialog's own buttons below. Another sign and title make the other notices of the app. */
@@ -38,9 +39,9 @@ export function CorpoDeAtencao({
         <CloseIcon />
       </IconButton>
       <Icone sx={{ color: deepOrange[500], fontSize: 30 }} />
-      <Typography variant="h6" component="h2" sx={{ color: deepOrange[500] }}>
+      <TituloDoDialogo data-testid="titulo-de-atencao" variant="h6" sx={{ color: deepOrange[500] }}>
         {titulo}
-      </Typography>
+      </TituloDoDialogo>
       <Typography sx={{ mt: 1, textAlign: 'center' }}>{mensagem}</Typography>
       {children}
     </Box>

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { FaEdit, FaSadTear } from 'react-icons/fa';
 import { cores } from '../constants';
 import { fecharModal, useNavegador, type OpcoesDeRota, type PilhaDeRotas } from '../navegacao';
+import { TituloDoDialogo } from './TituloDoDialogo';
 
 /** A theme colour: the palette's error red. */
 const VERMELHO = 'quelvo.vermelhoDeErro';
@@ -26,12 +27,9 @@ function Oops({ icone, cor, children }: { icone: ReactNode; cor: string; childre
         <Box sx={{ color: cor, fontSize: 90, lineHeight: 0 }} aria-hidden>
           {icone}
         </Box>
-        <Typography
-          component="h2"
-          sx={{ color: cor, fontSize: 25, textAlign: 'center', mt: 1.5, mb: 1 }}
-        >
+        <TituloDoDialogo sx={{ color: cor, fontSize: 25, textAlign: 'center', mt: 1.5, mb: 1 }}>
           Oops...
-        </Typography>
+        </TituloDoDialogo>
         <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>{children}</Typography>
       </DialogContent>
       <DialogActions>

@@ -29,6 +29,7 @@ import {
 import { fecharModal, useNavegador, type PilhaDeRotas } from '../navegacao';
 import { CampoDeDinheiro } from './CampoDeDinheiro';
 import { useEstadoDaHome, type LojaDaHome } from './lojaDaHome';
+import { TituloDoDialogo } from '../componentes/TituloDoDialogo';
 
 export const DICA_DO_INDICE =
   'Informe o percentual de reajuste aplicado anualmente, ou caso não saiba, informe abaixo o valor após o reajuste para o sistema calcular o percentual';
@@ -113,9 +114,9 @@ export function DialogoDoPlanoAtual({ loja }: { loja: LojaDaHome }) {
       sx={{ display: 'flex', flexDirection: 'column', maxHeight: '100%' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: 1, pt: 1 }}>
-        <Typography variant="h6" component="h2" sx={{ flex: 1, fontSize: 18 }}>
+        <TituloDoDialogo variant="h6" sx={{ flex: 1, fontSize: 18 }}>
           Dados do Plano Atual
-        </Typography>
+        </TituloDoDialogo>
         <IconButton aria-label="Fechar" onClick={() => fecharModal(pilha)}>
           <CloseIcon />
         </IconButton>

@@ -179,10 +179,20 @@ export function GavetaLateral({ aberta, aoMudar, menu, children }: GavetaLateral
           {children}
           {t > 0 && (
             <Box
+              component="button"
+              type="button"
               data-testid="gaveta-fechar"
               aria-label="Fechar menu"
               onClick={() => aoMudar(false)}
-              sx={{ position: 'absolute', inset: 0, zIndex: 20, cursor: 'pointer' }}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                zIndex: 20,
+                cursor: 'pointer',
+                p: 0,
+                border: 0,
+                bgcolor: 'transparent',
+              }}
             />
           )}
         </Box>

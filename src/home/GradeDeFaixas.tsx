@@ -79,6 +79,7 @@ export function GradeDeFaixas({ loja, aoProxima }: GradeDeFaixasProps) {
         <Button
           variant="contained"
           disableElevation
+          data-testid="limpar-faixas"
           onClick={() => loja.atualizar((e) => ({ ...e, vidas: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0] }))}
           sx={{ ...botao, bgcolor: 'quelvo.cinzaDeBotao', color: 'quelvo.sobreCor' }}
         >
@@ -164,7 +165,6 @@ function CelulaDaFaixa(p: CelulaDaFaixaProps) {
         role="button"
         tabIndex={0}
         data-testid={`faixa-${p.chave}`}
-        aria-label={`${p.rotulo}: ${p.valor}`}
         onPointerDown={(e: PointerEvent<HTMLDivElement>) => {
           if (e.pointerType === 'mouse' && e.button !== 0) return;
           if (pressao.current) clearTimeout(pressao.current.relogio);
@@ -215,7 +215,10 @@ function CelulaDaFaixa(p: CelulaDaFaixaProps) {
         onContextMenu={(e) => e.preventDefault()}
         sx={{ ...caixa, cursor: 'pointer', userSelect: 'none', touchAction: 'none' }}
       >
-        <Box component="span" sx={{ position: 'absolute', top: 4, left: 8, fontSize: 9 }}>
+        <Box
+          component="span"
+          sx={{ position: 'absolute', top: 4, left: 8, fontSize: 9, color: faixa.rotulo }}
+        >
           {p.rotulo}
         </Box>
         <Box

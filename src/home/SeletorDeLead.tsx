@@ -9,9 +9,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { TituloDoDialogo } from '../componentes/TituloDoDialogo';
 import { cores } from '../constants';
 import { useNavegador, type PilhaDeRotas } from '../navegacao';
 import { fetchLeads, filtrarLeads, formatPhoneNumber, type Lead } from './leads';
@@ -80,6 +82,8 @@ function FolhaDeLeads({ loja }: { loja: LojaDaHome }) {
       data-testid="folha-de-leads"
       sx={{ height: '70vh', overflow: 'auto', p: 2, borderRadius: '8px 8px 0 0' }}
     >
+      {/* The sheet shows no title line; readers hear it named after the button that opens it. */}
+      <TituloDoDialogo soParaLeitores>Buscar Lead</TituloDoDialogo>
       <TextField
         fullWidth
         size="small"
@@ -104,41 +108,42 @@ function FolhaDeLeads({ loja }: { loja: LojaDaHome }) {
         {leads.map((lead, i) => {
           const marcado = lead === s.leadSelecionado;
           return (
-            <ListItemButton
-              key={`${lead.idDoLead}-${i}`}
-              data-testid="linha-de-lead"
-              onClick={() => escolher(lead)}
-              sx={{ alignItems: 'flex-start', gap: 1, px: 1 }}
-            >
-              <Marca marcado={marcado} />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontSize: 14 }}>{lead.nomeDoLead}</Typography>
-                <Box
-                  sx={{
-                    display: 'flex',
-                    justifyContent: 'space-between',
-                    alignItems: 'center',
-                    fontSize: 10,
-                    minHeight: 15,
-                  }}
-                >
-                  {lead.emailDoLead !== '' && <span>{lead.emailDoLead}</span>}
-                  {lead.emailDoLead !== '' && <span> - </span>}
-                  {lead.celularDoLead !== '' && (
-                    <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
-                      <PhoneIcon sx={{ fontSize: 10, mr: '2px' }} />
-                      {formatPhoneNumber(lead.celularDoLead)}
-                    </Box>
-                  )}
+            <ListItem key={`${lead.idDoLead}-${i}`} disablePadding>
+              <ListItemButton
+                data-testid="linha-de-lead"
+                onClick={() => escolher(lead)}
+                sx={{ alignItems: 'flex-start', gap: 1, px: 1 }}
+              >
+                <Marca marcado={marcado} />
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography sx={{ fontSize: 14 }}>{lead.nomeDoLead}</Typography>
+                  <Box
+                    sx={{
+                      display: 'flex',
+                      justifyContent: 'space-between',
+                      alignItems: 'center',
+                      fontSize: 10,
+                      minHeight: 15,
+                    }}
+                  >
+                    {lead.emailDoLead !== '' && <span>{lead.emailDoLead}</span>}
+                    {lead.emailDoLead !== '' && <span> - </span>}
+                    {lead.celularDoLead !== '' && (
+                      <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+                        <PhoneIcon sx={{ fontSize: 10, mr: '2px' }} />
+                        {formatPhoneNumber(lead.celularDoLead)}
+                      </Box>
+                    )}
+                  </Box>
+                  <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 10 }}>
+                    <span>{lead.dataDoLead}</span>
+                    <span>-</span>
+                    <span>ID Lead: {lead.idDoLead}</span>
+                  </Box>
                 </Box>
-                <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 10 }}>
-                  <span>{lead.dataDoLead}</span>
-                  <span>-</span>
-                  <span>ID Lead: {lead.idDoLead}</span>
-                </Box>
-              </Box>
-              {algumLead && <Marca marcado={marcado} />}
-            </ListItemButton>
+                {algumLead && <Marca marcado={marcado} />}
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { TituloDoDialogo } from '../componentes/TituloDoDialogo';
 
 function Titulo({ children }: { children: ReactNode }) {
   return (
@@ -83,7 +84,7 @@ function CorpoDosTermos() {
         informações apresentadas.
       </Paragrafo>
       <Paragrafo>Toda simulação termina com o aviso de &quot;ATENÇÃO&quot; a seguir:</Paragrafo>
-      <Box sx={{ color: 'quelvo.vermelhoDeErro', fontStyle: 'italic' }}>
+      <Box sx={{ color: 'quelvo.avisoDosTermos', fontStyle: 'italic' }}>
         <Paragrafo>
           <b>IMPORTANTE - LEIA COM ATENÇÃO!</b>
         </Paragrafo>
@@ -128,12 +129,9 @@ function CorpoDosTermos() {
 export function TextoDosTermos() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <Typography
-        component="h2"
-        sx={{ fontSize: 14, fontWeight: 700, textAlign: 'center', mb: '13px' }}
-      >
+      <TituloDoDialogo sx={{ fontSize: 14, fontWeight: 700, textAlign: 'center', mb: '13px' }}>
         Termos Gerais de Uso e Condições de Simulação
-      </Typography>
+      </TituloDoDialogo>
       <Titulo>Bem-vindo(a) à Plataforma de Simulação.</Titulo>
       <Paragrafo tamanho={12}>
         Prezado(a) usuário(a), é um prazer tê-lo(a) conosco nesta ferramenta de simulação de planos

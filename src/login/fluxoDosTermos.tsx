@@ -57,8 +57,8 @@ function DialogoDeTermos({ aceitouNoInicio, aoMarcar, aoAceitar }: DialogoDeTerm
             onClick={() => aoAceitar(aceitou)}
             sx={{
               color: 'quelvo.sobreCor',
-              backgroundColor: aceitou ? cores.amarelo : 'grey.500',
-              '&:hover': { backgroundColor: aceitou ? cores.amarelo : 'grey.600' },
+              backgroundColor: aceitou ? cores.amarelo : 'grey.700',
+              '&:hover': { backgroundColor: aceitou ? cores.amarelo : 'grey.800' },
             }}
           >
             Aceitar e Prosseguir

@@ -6,12 +6,12 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { cores } from '../constants';
 import { useNavegador, type PilhaDeRotas } from '../navegacao';
 import type { ImagemLocal } from './perfil';
+import { TituloDoDialogo } from '../componentes/TituloDoDialogo';
 
 export const LADO_MAXIMO = 400;
 export const QUALIDADE_DO_JPEG = 0.9;
@@ -123,7 +123,9 @@ function Cortador({ url, proporcoes }: { url: string; proporcoes: readonly Propo
         >
           <CloseIcon />
         </IconButton>
-        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 500 }}>Corte a Imagem</Typography>
+        <TituloDoDialogo sx={{ flex: 1, fontSize: 18, fontWeight: 500 }}>
+          Corte a Imagem
+        </TituloDoDialogo>
         <IconButton
           aria-label="Confirmar"
           sx={{ color: 'quelvo.sobreCor' }}

@@ -80,15 +80,38 @@ export function EditorHtml({ inicial }: { inicial: string }) {
     </IconButton>
   );
 
+  // The colour input itself is the control (named, focusable, tapped through its icon): a
+  // button around it would nest one control inside another.
   const cor = (rotulo: string, icone: ReactNode, comando: string) => (
-    <IconButton size="small" component="label" aria-label={rotulo} title={rotulo}>
+    <Box
+      component="label"
+      title={rotulo}
+      sx={{
+        position: 'relative',
+        display: 'inline-flex',
+        p: '5px',
+        borderRadius: '50%',
+        cursor: 'pointer',
+        color: (t) =>
+          t.palette.mode === 'light' ? t.palette.quelvo.cinzaDeIcone : t.palette.action.active,
+        '&:focus-within': { outline: 2, outlineColor: 'primary.main' },
+      }}
+    >
       {icone}
       <input
         type="color"
+        aria-label={rotulo}
         onChange={(e) => executar(comando, e.target.value)}
-        style={{ position: 'absolute', opacity: 0, width: 1, height: 1 }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          opacity: 0,
+          cursor: 'pointer',
+        }}
       />
-    </IconButton>
+    </Box>
   );
 
   return (

@@ -19,6 +19,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Typography from '@mui/material/Typography';
@@ -43,6 +44,7 @@ import { CorpoDeAtencao } from '../componentes/atencao';
 import { alinhandoTextEditings } from './perfil';
 import { sairDaConta } from './sair';
 import { TextoCorrido } from './TextoCorrido';
+import { visualmenteOculto } from '../componentes/visualmenteOculto';
 
 const AnimacaoDePostNovo = lazy(() => import('../componentes/AnimacaoDePostNovo'));
 
@@ -127,14 +129,16 @@ function Entrada({
   aoTocar: () => void;
 }) {
   return (
-    <ListItemButton onClick={aoTocar} sx={{ px: 1, minHeight: 44 }}>
-      <ListItemIcon sx={{ color: 'quelvo.sobreCor', minWidth: 36 }}>{icone}</ListItemIcon>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <Typography sx={{ fontSize: 13, whiteSpace: 'pre' }}>{titulo}</Typography>
-        {extra}
-      </Box>
-      <ChevronRightIcon sx={{ color: 'quelvo.sobreCor' }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={aoTocar} sx={{ px: 1, minHeight: 44 }}>
+        <ListItemIcon sx={{ color: 'quelvo.sobreCor', minWidth: 36 }}>{icone}</ListItemIcon>
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <Typography sx={{ fontSize: 13, whiteSpace: 'pre' }}>{titulo}</Typography>
+          {extra}
+        </Box>
+        <ChevronRightIcon sx={{ color: 'quelvo.sobreCor' }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -207,7 +211,6 @@ function Cabecalho({ aoAbrir }: { aoAbrir: () => void }) {
   return (
     <ButtonBase
       onClick={aoAbrir}
-      aria-label="Meus Dados"
       data-testid="menu-cabecalho"
       sx={{ display: 'flex', width: '100%', justifyContent: 'center', gap: '5px', py: 0.5 }}
     >
@@ -237,6 +240,10 @@ function Cabecalho({ aoAbrir }: { aoAbrir: () => void }) {
       <Box sx={{ minWidth: 0, flex: 1, textAlign: 'center' }}>
         <TextoCorrido sx={{ fontSize: 16, fontWeight: 'bold' }}>{nome}</TextoCorrido>
         <TextoCorrido sx={{ fontSize: 12 }}>{login}</TextoCorrido>
+      </Box>
+      {/* Named by what it shows, then by what it opens. */}
+      <Box component="span" sx={visualmenteOculto}>
+        Meus Dados
       </Box>
     </ButtonBase>
   );

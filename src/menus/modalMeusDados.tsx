@@ -24,6 +24,7 @@ import {
   whatsappUsuario,
   type ControladorDeTexto,
 } from './perfil';
+import { TituloDoDialogo } from '../componentes/TituloDoDialogo';
 
 export const A_CADASTRAR = 'A Cadastrar';
 
@@ -77,9 +78,9 @@ function MeusDados({ foto, mensagem, cartao }: ValoresDoPerfil) {
   return (
     <Box sx={{ p: 2, overflowY: 'auto' }} data-testid="meus-dados">
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 'bold', flex: 1 }}>
+        <TituloDoDialogo sx={{ fontSize: 20, fontWeight: 'bold', flex: 1 }}>
           Meus Dados
-        </Typography>
+        </TituloDoDialogo>
         <IconButton aria-label="Fechar" onClick={() => fecharModal(pilha)}>
           <CloseIcon />
         </IconButton>

@@ -8,6 +8,7 @@ import {
   memo,
   Suspense,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -16,6 +17,7 @@ import {
 } from 'react';
 import { ContextoDaRota, type Rota } from './contexto';
 import { navegador, type EntradaDaPilha, type OpcoesDeRota, type PilhaDeRotas } from './pilha';
+import { ContextoDoTitulo } from './tituloDoDialogo';
 import { ligarVoltarDoSistema } from './voltarDoSistema';
 
 export interface NavegadorProps {
@@ -63,6 +65,8 @@ interface RotaDesenhadaProps {
 
 const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: RotaDesenhadaProps) {
   const rota = useMemo<Rota>(() => ({ pilha, entrada, visivel }), [pilha, entrada, visivel]);
+  // Dialogs and sheets are named by their title, which takes this id (useIdDoTitulo).
+  const idDoTitulo = useId();
   // A tap outside or Escape closes the route only when it is the topmost one.
   const aoFechar = () => {
     if (entrada.opcoes.barrierDismissible === false) return;
@@ -83,6 +87,7 @@ const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: R
     case 'fullscreenDialog':
       desenho = (
         <Dialog
+          aria-labelledby={idDoTitulo}
           {...entrada.opcoes.dialogProps}
           fullScreen={entrada.kind === 'fullscreenDialog' || entrada.opcoes.dialogProps?.fullScreen}
           open={visivel}
@@ -101,6 +106,9 @@ const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: R
           open={visivel}
           onClose={aoFechar}
           ModalProps={{ keepMounted: true }}
+          slotProps={{
+            paper: { role: 'dialog', 'aria-modal': true, 'aria-labelledby': idDoTitulo },
+          }}
           data-rota={entrada.name}
         >
           <Suspense fallback={null}>{entrada.elemento}</Suspense>
@@ -108,7 +116,13 @@ const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: R
       );
       break;
   }
-  return <ContextoDaRota.Provider value={rota}>{desenho}</ContextoDaRota.Provider>;
+  return (
+    <ContextoDaRota.Provider value={rota}>
+      <ContextoDoTitulo.Provider value={entrada.kind === 'page' ? undefined : idDoTitulo}>
+        {desenho}
+      </ContextoDoTitulo.Provider>
+    </ContextoDaRota.Provider>
+  );
 });
 
 interface PaginaProps {

@@ -243,11 +243,11 @@ const CorpoDoCartao = memo(function CorpoDoCartao({
               <span style={{ color: q.cartao.minimo }}>{`Mínimo ${minimo} Vidas`}</span>
               {grupo.possuiAgravo && (
                 <>
-                  <Icone tamanho={9} cor={q.vermelho} className="aviso">
+                  <Icone tamanho={9} cor={q.cartao.risco} className="aviso">
                     <path d="M12 5.99 19.53 19H4.47zM12 2 1 21h22z" />
                     <path d="M13 16h-2v2h2zm0-6h-2v5h2z" />
                   </Icone>
-                  <span style={{ color: q.vermelho }}>Risco de agravo</span>
+                  <span style={{ color: q.cartao.risco }}>Risco de agravo</span>
                 </>
               )}
             </div>
@@ -338,7 +338,7 @@ export const LinhaDoPlano = memo(function LinhaDoPlano({
             {economia && (
               <Dica
                 posicao="top"
-                rotulo="Economia"
+                rotulo={`Economia: R$ ${economia.mensal}`}
                 conteudo={
                   <Box data-testid="dica-de-economia">
                     <Box sx={{ fontWeight: 700 }}>Custo do plano atual:</Box>

@@ -41,7 +41,8 @@ export function CelulaProcessar({
       disableElevation
       disabled={processando}
       data-testid="processar"
-      aria-label={processando ? 'Processando' : 'Processar'}
+      // Named by its text ("Processar" after the count) unless the bar replaces the text.
+      aria-label={processando ? 'Processando' : undefined}
       onClick={() => {
         if (processando) return;
         void processarCotacao({

@@ -169,7 +169,7 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
         <BotoesDeSegmento valores={valores} aoSegmento={aoSegmento} aoAde={aoAde} />
         <Typography
           data-testid="linha-de-informacoes"
-          sx={{ mt: '10px', textAlign: 'center', color: 'grey.600', fontSize: 10 }}
+          sx={{ mt: '10px', textAlign: 'center', color: 'quelvo.cinzaDeTexto', fontSize: 10 }}
         >
           {`Vidas: ${valores.totalDeVidas}  -  ${valores.nomeDaCidade} - ${valores.ufDaCidade}${custo}`}
         </Typography>
@@ -182,7 +182,13 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
         />
         <Typography
           data-testid="total-de-planos"
-          sx={{ textAlign: 'center', color: 'grey.600', fontSize: 10, minHeight: 15, mt: 0.5 }}
+          sx={{
+            textAlign: 'center',
+            color: 'quelvo.cinzaDeTexto',
+            fontSize: 10,
+            minHeight: 15,
+            mt: 0.5,
+          }}
         >
           {valores.modoAdesao ? '' : `Total de planos: ${totalVisto ?? 0}`}
         </Typography>

@@ -24,8 +24,10 @@ import { Preferencia } from '../chaves';
 import { cores, OCORREU_UM_ERRO } from '../constants';
 import { definirGlobal } from '../globais';
 import { CorpoDeAtencao, mostrarAtencao } from '../componentes/atencao';
+import { TituloDoDialogo } from '../componentes/TituloDoDialogo';
 import {
   fecharModal,
+  useIdDoTitulo,
   useNavegador,
   useRotaAtual,
   type OpcoesDeRota,
@@ -84,7 +86,7 @@ function Sucesso() {
         <Suspense fallback={<Box sx={{ height: 100 }} />}>
           <AnimacaoDeSucesso />
         </Suspense>
-        <Typography sx={{ fontSize: 30, textAlign: 'center' }}>Sucesso!</Typography>
+        <TituloDoDialogo sx={{ fontSize: 30, textAlign: 'center' }}>Sucesso!</TituloDoDialogo>
         <Typography sx={{ textAlign: 'center' }}>Link Copiado!</Typography>
       </DialogContent>
       <DialogActions>
@@ -164,6 +166,7 @@ async function abrirFora(url: string): Promise<void> {
 export function Resultado(props: ResultadoProps) {
   const pilha = useNavegador();
   const rota = useRotaAtual();
+  const idDoTitulo = useIdDoTitulo();
   const { isDarkMode } = useThemeState();
   const [gerandoPdf, setGerandoPdf] = useState(false);
   const montada = useRef(true);
@@ -246,13 +249,16 @@ export function Resultado(props: ResultadoProps) {
             <ChevronLeftIcon />
           </IconButton>
           <ButtonBase
-            aria-label="Abrir o link da cotação"
             onClick={() => void abrirFora(props.linkDaCotacao)}
             sx={{ flex: 1, minWidth: 0, flexDirection: 'column', alignItems: 'stretch' }}
           >
             <Box sx={{ minWidth: 0 }}>
               <Marquise>
-                <Typography component="span" sx={{ fontSize: 9, color: corDaBarra }}>
+                <Typography
+                  component="span"
+                  id={idDoTitulo}
+                  sx={{ fontSize: 9, color: corDaBarra }}
+                >
                   Link da Cotação
                 </Typography>
               </Marquise>

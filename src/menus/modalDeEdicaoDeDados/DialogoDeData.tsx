@@ -2,9 +2,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavegador, type PilhaDeRotas } from '../../navegacao';
+import { TituloDoDialogo } from '../../componentes/TituloDoDialogo';
 
 /** The route options of the editor's small dialogs. */
 export const opcoesDePequeno = (name: string) =>
@@ -20,9 +20,7 @@ function DialogoDeData() {
   const [valor, setValor] = useState('');
   return (
     <Box sx={{ p: 2 }}>
-      <Typography component="h2" sx={{ fontSize: 18, mb: 1 }}>
-        Data de Nascimento
-      </Typography>
+      <TituloDoDialogo sx={{ fontSize: 18, mb: 1 }}>Data de Nascimento</TituloDoDialogo>
       <TextField
         type="date"
         fullWidth

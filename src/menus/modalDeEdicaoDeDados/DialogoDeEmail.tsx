@@ -4,19 +4,17 @@ import EmailIcon from '@mui/icons-material/Email';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { fecharModal, useNavegador } from '../../navegacao';
 import { emailUsuario } from '../perfil';
 import { Campo } from './campos';
+import { TituloDoDialogo } from '../../componentes/TituloDoDialogo';
 
 export function DialogoDeEmail() {
   const pilha = useNavegador();
   return (
     <Box sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography component="h2" sx={{ fontSize: 20, flex: 1 }}>
-          Alterar e-mail
-        </Typography>
+        <TituloDoDialogo sx={{ fontSize: 20, flex: 1 }}>Alterar e-mail</TituloDoDialogo>
         <IconButton aria-label="Fechar" onClick={() => fecharModal(pilha)}>
           <CloseIcon />
         </IconButton>

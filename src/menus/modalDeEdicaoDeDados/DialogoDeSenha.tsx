@@ -17,6 +17,7 @@ import { lancador, montarUrl } from '../../plataforma';
 import { TEXTO_DE_SENHAS_DIFERENTES } from '../alertasDoPerfil';
 import { repeticaoDaSenha, senhaUsuario, useTexto } from '../perfil';
 import { Campo } from './campos';
+import { TituloDoDialogo } from '../../componentes/TituloDoDialogo';
 
 export function DialogoDeSenha() {
   const pilha = useNavegador();
@@ -32,9 +33,7 @@ export function DialogoDeSenha() {
   return (
     <Box sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography component="h2" sx={{ fontSize: 20, flex: 1 }}>
-          Alterar senha
-        </Typography>
+        <TituloDoDialogo sx={{ fontSize: 20, flex: 1 }}>Alterar senha</TituloDoDialogo>
         <IconButton aria-label="Fechar" onClick={() => fecharModal(pilha)}>
           <CloseIcon />
         </IconButton>

@@ -10,7 +10,6 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { FaFacebook } from 'react-icons/fa';
 import carregador from '../../assets/loader.gif';
@@ -31,6 +30,7 @@ import { PaginaConfig } from './PaginaConfig';
 import { PaginaDados } from './PaginaDados';
 import { PaginaEndereco } from './PaginaEndereco';
 import { PaginaRedes } from './PaginaRedes';
+import { TituloDoDialogo } from '../../componentes/TituloDoDialogo';
 
 export interface ValoresDaEdicao {
   foto: string;
@@ -89,9 +89,9 @@ export function EdicaoDeDados({ foto, logo, mensagem, cartao, customizar }: Valo
       sx={{ display: 'flex', flexDirection: 'column', height: '85dvh', position: 'relative' }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1 }}>
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 'bold', flex: 1 }}>
+        <TituloDoDialogo sx={{ fontSize: 20, fontWeight: 'bold', flex: 1 }}>
           Alteração de Dados
-        </Typography>
+        </TituloDoDialogo>
         <IconButton aria-label="Fechar" onClick={() => fecharModal(pilha)}>
           <CloseIcon />
         </IconButton>
