@@ -42,6 +42,9 @@ async function fecharMenu(page: Page) {
 
 for (const tema of ['claro', 'escuro'] as const) {
   test.describe(`acessibilidade no tema ${tema}`, () => {
+    // Long walks, each screen checked as it shows.
+    test.slow();
+
     test('splash, login, termos e os alertas do login', async ({ page }) => {
       await abrirApp(page, tema);
       await expect(page.getByTestId('splash')).toBeVisible();
@@ -144,7 +147,6 @@ for (const tema of ['claro', 'escuro'] as const) {
     });
 
     test('operadora, resultado e os diálogos de envio', async ({ page, entrar, context }) => {
-      test.slow();
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await abrirApp(page, tema);
       await entrar();
