@@ -12,8 +12,9 @@ export interface Excecao {
   motivo: string;
 }
 
-/** Colours the product's design fixes, which stay as they are though they read below 4.5:1.
- *  Every other text meets it in both themes. */
+/** Colours the product's design fixes, which stay as they are though they read below 4.5:1
+ *  (every other text meets it in both themes), and the one place that shows the broker's own
+ *  HTML. */
 export const EXCECOES: readonly Excecao[] = [
   {
     regra: 'color-contrast',
@@ -44,6 +45,21 @@ export const EXCECOES: readonly Excecao[] = [
     regra: 'color-contrast',
     seletor: '[data-rota="EdicaoOuNova"] .MuiButton-text:last-child',
     motivo: '"Nova" is labelled in the brand yellow',
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-rota="RefazerLogin"] h1',
+    motivo: 'the session-expired screen\'s "Atenção!!!" is orange #EF6C00',
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-rota="CortarImagem"] h2',
+    motivo: 'the cropper\'s title "Corte a Imagem" is white on its brand-yellow bar',
+  },
+  {
+    regra: 'image-alt',
+    seletor: '[data-testid="mensagem-padrao"]',
+    motivo: "the broker's own default message (HTML) is drawn as the broker wrote it",
   },
   {
     regra: 'color-contrast',

@@ -2,6 +2,7 @@
 // "Processar", and deliver the quote by link, PDF, e-mail and WhatsApp; then edit the same quote
 // and start a new one. Also the refusals and a failed save.
 import type { Page } from '@playwright/test';
+import { verificarAcessibilidade } from './axe';
 import { expect, test } from './base';
 
 const CLIENTE = 'Carlos & Filhos #2';
@@ -91,6 +92,7 @@ test.describe('cotação', () => {
       cotacao: '4455',
     });
     await expect(page.getByTestId('carregando-pagina')).toHaveCount(0);
+    await verificarAcessibilidade(page, '1-resultado');
     await page.screenshot({ path: info.outputPath('1-resultado.png'), animations: 'disabled' });
 
     // The page's WhatsApp link goes out of the app, and the view comes back to the quote.
@@ -106,6 +108,7 @@ test.describe('cotação', () => {
     await page.getByRole('button', { name: 'Copiar link' }).click();
     await expect(page.getByText('Link Copiado!')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+    await verificarAcessibilidade(page, '2-link-copiado');
     await page.screenshot({ path: info.outputPath('2-link-copiado.png'), animations: 'disabled' });
     await page.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('Link Copiado!')).toHaveCount(0);
@@ -133,9 +136,11 @@ test.describe('cotação', () => {
     await email.getByRole('radio', { name: 'Desktop' }).click();
     await email.getByRole('checkbox').click();
     await email.getByLabel('Digite sua mensagem aqui').fill('Segue a cotação nova.');
+    await verificarAcessibilidade(page, '3-email');
     await page.screenshot({ path: info.outputPath('3-email.png'), animations: 'disabled' });
     await email.getByRole('button', { name: 'Enviar' }).click();
     await expect(page.getByText('Email enviado!')).toBeVisible();
+    await verificarAcessibilidade(page, '4-email-enviado');
     await page.screenshot({ path: info.outputPath('4-email-enviado.png'), animations: 'disabled' });
     await page.getByRole('button', { name: 'Fechar' }).click();
     await expect(page.getByText('Email enviado!')).toHaveCount(0);
@@ -169,6 +174,7 @@ test.describe('cotação', () => {
       whats.getByText('Por favor, digite um número de telefone válido - DDD + Número'),
     ).toBeVisible();
     await whats.getByLabel('WhatsApp', { exact: true }).fill('(19) 99999-0000');
+    await verificarAcessibilidade(page, '5-whatsapp');
     await page.screenshot({ path: info.outputPath('5-whatsapp.png'), animations: 'disabled' });
     await whats.getByRole('button', { name: 'Enviar' }).click();
     await expect(whats).toHaveCount(0);
@@ -191,6 +197,7 @@ test.describe('cotação', () => {
     // "Editar": back to the ticked plans, and the next save goes over the same quote.
     await page.getByRole('button', { name: 'Voltar' }).first().click();
     await expect(page.getByText('Deseja editar essa cotação ou realizar uma nova?')).toBeVisible();
+    await verificarAcessibilidade(page, '6-editar-ou-nova');
     await page.screenshot({
       path: info.outputPath('6-editar-ou-nova.png'),
       animations: 'disabled',
@@ -226,6 +233,7 @@ test.describe('cotação', () => {
     expect(
       await page.evaluate(() => window.__quelvo!.lerPreferenciaTexto('celularDoLeadDessaCotacao')),
     ).toBeUndefined();
+    await verificarAcessibilidade(page, '7-nova');
     await page.screenshot({ path: info.outputPath('7-nova.png'), animations: 'disabled' });
   });
 
@@ -240,6 +248,7 @@ test.describe('cotação', () => {
     await expect(
       page.getByText('Selecione pelo menos um plano para gerar a cotação'),
     ).toBeVisible();
+    await verificarAcessibilidade(page, 'sem-planos');
     await page.screenshot({ path: info.outputPath('sem-planos.png'), animations: 'disabled' });
     expect(await chamadas('sim.cotacaoSalvar')).toHaveLength(0);
     await page.getByRole('button', { name: 'Fechar' }).click();
@@ -259,10 +268,12 @@ test.describe('cotação', () => {
     await page.getByTestId('processar').click();
     await expect.poll(async () => (await chamadas('sim.cotacaoSalvar')).length).toBe(1);
     await expect(page.getByTestId('processar')).toBeEnabled();
-    await expect(page.getByTestId('processar')).toHaveAccessibleName('Processar');
+    // Named by its text: the count of ticked plans, then "Processar".
+    await expect(page.getByTestId('processar')).toHaveAccessibleName(/^(\d+ )?Processar$/);
     await expect(page.getByTestId('resultado')).toHaveCount(0);
     await expect(linhas.nth(0).getByRole('checkbox')).toBeChecked();
     await expect(linhas.nth(1).getByRole('checkbox')).toBeChecked();
+    await verificarAcessibilidade(page, 'salvamento-recusado');
     await page.screenshot({
       path: info.outputPath('salvamento-recusado.png'),
       animations: 'disabled',

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { verificarAcessibilidade } from './axe';
 import { BRUNO, expect, test } from './base';
 
 function faixa(page: Page, chave: string) {
@@ -106,6 +107,7 @@ test.describe('home', () => {
     await dialogo.getByLabel('Selecione').click();
     await page.getByRole('option', { name: 'Março' }).click();
     await dialogo.getByLabel('Observações').fill('Plano empresarial atual');
+    await verificarAcessibilidade(page, 'plano-atual');
     await page.screenshot({ path: info.outputPath('plano-atual.png'), animations: 'disabled' });
     await dialogo.getByRole('button', { name: 'Continuar' }).click();
     await expect(dialogo).toBeHidden();
@@ -118,12 +120,14 @@ test.describe('home', () => {
     const folha = page.getByTestId('folha-de-leads');
     await expect(folha.getByText('João Lima')).toBeVisible();
     await expect(folha.getByText('(19) 9 9999-0000')).toBeVisible();
+    await verificarAcessibilidade(page, 'leads');
     await page.screenshot({ path: info.outputPath('leads.png'), animations: 'disabled' });
     await folha.getByText('João Lima').click();
     await expect(folha).toBeHidden();
     await expect(page.getByLabel('Nome do Cliente')).toHaveValue('João Lima');
     await expect(page.getByRole('button', { name: 'Remover Lead' })).toBeVisible();
 
+    await verificarAcessibilidade(page, 'home-preenchida');
     await page.screenshot({ path: info.outputPath('home-preenchida.png'), animations: 'disabled' });
     await page.getByRole('button', { name: 'Próxima' }).click();
     await expect(page.getByTestId('operadora')).toBeVisible();
@@ -161,6 +165,7 @@ test.describe('home', () => {
       window.__quelvo!.lerPreferenciaTexto('idDaCidadenoCache'),
     );
     expect(cache).toBe('Campinas - SP (123)');
+    await verificarAcessibilidade(page, 'operadora');
     await page.screenshot({ path: info.outputPath('operadora.png'), animations: 'disabled' });
   });
 });
@@ -181,6 +186,7 @@ test.describe('home: verificação da sessão', () => {
       'MyHomePage',
       'RefazerLogin',
     ]);
+    await verificarAcessibilidade(page, 'refazer-login');
     await page.screenshot({ path: info.outputPath('refazer-login.png'), animations: 'disabled' });
   });
 
@@ -247,6 +253,7 @@ test.describe('home: verificação da sessão', () => {
     await expect(page.getByTestId('menu-drawer')).toBeVisible();
     await expect(page.getByTestId('menu-cabecalho')).toBeVisible();
     await expect.poll(() => transicoesEmCurso(page)).toBe(0);
+    await verificarAcessibilidade(page, 'gaveta');
     await page.screenshot({ path: info.outputPath('gaveta.png'), animations: 'disabled' });
     await page.getByTestId('gaveta-fechar').click();
     await expect(page.getByTestId('gaveta-lateral')).toHaveAttribute('data-aberta', 'nao');
@@ -264,6 +271,7 @@ test.describe('home: formulário', () => {
     await expect(dialogo.getByText('Preencha os dados obrigatórios!')).toBeVisible();
     await expect(page.getByText('Por favor, digite o nome do cliente')).toBeVisible();
     await expect(page.getByText('Por favor, selecione uma cidade')).toBeVisible();
+    await verificarAcessibilidade(page, 'obrigatorios');
     await page.screenshot({ path: info.outputPath('obrigatorios.png'), animations: 'disabled' });
     await dialogo.getByRole('button', { name: 'Fechar' }).click();
     await expect(dialogo).toBeHidden();
@@ -363,6 +371,7 @@ test.describe('home: conexão, feed e avisos', () => {
     await expect(
       page.getByText('Você precisa de uma conexão à internet para acessar'),
     ).toBeVisible();
+    await verificarAcessibilidade(page, 'sem-conexao');
     await page.screenshot({ path: info.outputPath('sem-conexao.png'), animations: 'disabled' });
     await context.setOffline(false);
     await expect(page.getByTestId('home')).toBeVisible();
@@ -439,6 +448,7 @@ test.describe('home: grade, gaveta e voltar', () => {
     await segurar(page, 'vidas19a23');
     await faixa(page, 'vidas19a23').getByLabel('19 a 23').fill('3');
     await expect(page.getByTestId('total-de-vidas')).toHaveText('Total: 4');
+    await verificarAcessibilidade(page, 'digitando');
     await page.screenshot({ path: info.outputPath('digitando.png'), animations: 'disabled' });
 
     await page.getByRole('button', { name: 'Limpar' }).click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { verificarAcessibilidade } from './axe';
 import { expect, test } from './base';
 
 const SENHA = 'quelvo123';
@@ -66,6 +67,7 @@ test.describe('login', () => {
     chamadas,
   }, info) => {
     await abrirLogin(page);
+    await verificarAcessibilidade(page, 'login');
     await page.screenshot({ path: info.outputPath('login.png'), animations: 'disabled' });
     await preencher(page, 'ana@corretora.test');
     await botaoLogin(page).click();
@@ -99,11 +101,13 @@ test.describe('login', () => {
     await expect(
       termos.getByRole('heading', { name: 'Termos Gerais de Uso e Condições de Simulação' }),
     ).toBeVisible();
+    await verificarAcessibilidade(page, 'termos');
     await page.screenshot({ path: info.outputPath('termos.png'), animations: 'disabled' });
 
     await termos.getByRole('button', { name: 'Aceitar e Prosseguir' }).click();
     const aviso = page.getByText('Você precisa aceitar os termos para continuar');
     await expect(aviso).toBeVisible();
+    await verificarAcessibilidade(page, 'termos-sem-aceite');
     await page.screenshot({
       path: info.outputPath('termos-sem-aceite.png'),
       animations: 'disabled',
@@ -113,6 +117,7 @@ test.describe('login', () => {
 
     await page.getByRole('checkbox').click();
     await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await verificarAcessibilidade(page, 'termos-marcados');
     await page.screenshot({ path: info.outputPath('termos-marcados.png'), animations: 'disabled' });
     await page.getByRole('button', { name: 'Aceitar e Prosseguir' }).click();
     await expect(page.getByTestId('home')).toBeVisible();
@@ -180,6 +185,7 @@ test.describe('login', () => {
       await expect(page.getByRole('button', { name: 'Login', includeHidden: true })).toHaveText(
         'Login',
       );
+      await verificarAcessibilidade(page, `recusa-${email.split('@')[0]}`);
       await page.screenshot({
         path: info.outputPath(`recusa-${email.split('@')[0]}.png`),
         animations: 'disabled',
@@ -202,6 +208,7 @@ test.describe('login', () => {
     await page.getByLabel('Email', { exact: true }).fill('ana@corretora.test');
     await botaoLogin(page).click();
     await expect(page.getByRole('dialog').getByText('Preencha os Dados')).toBeVisible();
+    await verificarAcessibilidade(page, 'campos-vazios');
     await page.screenshot({ path: info.outputPath('campos-vazios.png'), animations: 'disabled' });
     expect((await chamadas()).filter((c) => /^(crm|ip)\./.test(c.chamada))).toEqual([]);
   });
@@ -238,6 +245,7 @@ test.describe('login', () => {
     expect(await page.evaluate(() => window.__quelvo!.rotas())).toEqual(['LoginScreen']);
     await page.getByRole('button', { name: 'Alternar tema' }).click();
     expect(await page.evaluate(() => window.__quelvo!.isDarkMode())).toBe(true);
+    await verificarAcessibilidade(page, 'login-escuro');
     await page.screenshot({ path: info.outputPath('login-escuro.png'), animations: 'disabled' });
   });
 });
@@ -271,6 +279,7 @@ test.describe('login: biometria', () => {
       'LoginScreen',
       'ErroBiometria',
     ]);
+    await verificarAcessibilidade(page, 'erro-biometria');
     await page.screenshot({ path: info.outputPath('erro-biometria.png'), animations: 'disabled' });
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByTestId('splash')).toBeVisible();

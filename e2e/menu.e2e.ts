@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { verificarAcessibilidade } from './axe';
 import { ANA, expect, test } from './base';
 
 async function abrirMenu(page: Page) {
@@ -26,6 +27,7 @@ test.describe('menu lateral', () => {
     await expect(menu(page).getByText('Ana Souza')).toBeVisible();
     await expect(menu(page).getByText('v 2.4.99')).toBeVisible();
     await expect(page.getByTestId('menu-badge-de-nao-lidas')).toHaveText('3');
+    await verificarAcessibilidade(page, 'menu-aberto');
     await page.screenshot({ path: info.outputPath('menu-aberto.png'), animations: 'disabled' });
 
     await page.getByTestId('gaveta-fechar').click();
@@ -77,6 +79,7 @@ test.describe('menu lateral', () => {
     await sair(page);
     await expect(page.getByTestId('splash')).toBeVisible();
     expect(await rotas(page)).toEqual(['Splash']);
+    await verificarAcessibilidade(page, 'splash-depois-de-sair');
     await page.screenshot({ path: info.outputPath('splash-depois-de-sair.png') });
 
     await page.clock.runFor(36_500);
@@ -100,6 +103,7 @@ test.describe('menu lateral', () => {
     expect(await rotas(page)).toEqual(['LoginScreen']);
     await expect(page.getByTestId('home')).toHaveCount(0);
     await expect(page.getByText('Ana Souza')).toHaveCount(0);
+    await verificarAcessibilidade(page, 'login-depois-de-voltar');
     await page.screenshot({ path: info.outputPath('login-depois-de-voltar.png') });
 
     const remocoes = await chamadas('crm.removerPush');
@@ -123,6 +127,7 @@ test.describe('menu lateral', () => {
       await sair(page);
       const erro = page.getByRole('dialog').filter({ hasText: 'Ocorreu um erro ao sair' });
       await expect(erro).toBeVisible();
+      await verificarAcessibilidade(page, `erro-ao-sair-${tipo}`);
       await page.screenshot({
         path: info.outputPath(`erro-ao-sair-${tipo}.png`),
         animations: 'disabled',

@@ -1,6 +1,7 @@
 // The operator screen as a broker uses it: the listing for a stand-in city, cards sorted,
 // prices worked out on the device, tooltips, ticks, search, segments and the way back.
 import type { Page } from '@playwright/test';
+import { verificarAcessibilidade } from './axe';
 import { expect, test } from './base';
 
 const SESSAO = { tokenJwt2: 'tokjwt2-1001', id: '1001' };
@@ -65,6 +66,7 @@ test.describe('tela das operadoras', () => {
     await expect(alfa).toContainText('31/03/26');
     await expect(alfa).toContainText('Mínimo 2 Vidas');
     await expect(alfa).toContainText('Risco de agravo');
+    await verificarAcessibilidade(page, '1-listagem');
     await page.screenshot({ path: info.outputPath('1-listagem.png') });
 
     await alfa.getByRole('button', { expanded: false }).click();
@@ -80,6 +82,7 @@ test.describe('tela das operadoras', () => {
     await expect(composicao).toContainText('Total + IOF: R$ 600,55');
     await expect(composicao).toContainText('00 à 18: R$ 100 x 1');
     await expect(composicao).toContainText('59 ou +: R$ 500,55 x 1');
+    await verificarAcessibilidade(page, '2-composicao');
     await page.screenshot({ path: info.outputPath('2-composicao.png'), animations: 'disabled' });
 
     await linhas.nth(1).getByRole('button', { name: 'Economia' }).click();
@@ -89,6 +92,7 @@ test.describe('tela das operadoras', () => {
     await expect(economia).toContainText('Mensal: R$ 200,00');
     await expect(economia).toContainText('Anual: R$ 2400,00');
     await expect(composicao).toBeHidden();
+    await verificarAcessibilidade(page, '3-economia');
     await page.screenshot({ path: info.outputPath('3-economia.png'), animations: 'disabled' });
     // A second tap on its control closes the bubble (it may cover the row above).
     await linhas.nth(1).getByRole('button', { name: 'Economia' }).click();
@@ -116,6 +120,7 @@ test.describe('tela das operadoras', () => {
       '*Opção 1 - Operadora Alfa*\nEssencial Enfermaria\n*Total:* R$ 600.55\n\n',
       '*Opção 2 - Operadora Alfa*\nEssencial Apartamento\n*Total:* R$ 800.00\n\n',
     ]);
+    await verificarAcessibilidade(page, '4-marcados');
     await page.screenshot({ path: info.outputPath('4-marcados.png') });
 
     // A search keystroke filters the reply held and keeps the ticks.
@@ -135,7 +140,8 @@ test.describe('tela das operadoras', () => {
 
     // "Processar" shows its busy state and is ready again.
     await page.getByTestId('processar').click();
-    await expect(page.getByTestId('processar')).toHaveAccessibleName('Processar');
+    // Named by its text: the count of ticked plans, then "Processar".
+    await expect(page.getByTestId('processar')).toHaveAccessibleName(/^(\d+ )?Processar$/);
   });
 
   test('"Odonto" lista os planos odontológicos e "PF"/"PME" trocam a contratação', async ({
@@ -156,6 +162,7 @@ test.describe('tela das operadoras', () => {
     await expect(omega.getByTestId('preco-do-plano').first()).toHaveText('R$ 269,70');
     await omega.getByRole('button', { name: 'Composição do valor' }).first().click();
     await expect(page.getByTestId('dica-de-composicao')).toHaveText('Total + IOF: R$ 269,70');
+    await verificarAcessibilidade(page, 'odonto');
     await page.screenshot({ path: info.outputPath('odonto.png') });
 
     await page.getByRole('button', { name: 'PME', exact: true }).click();
@@ -187,6 +194,7 @@ test.describe('tela das operadoras', () => {
       'color',
       'rgb(103, 145, 180)',
     );
+    await verificarAcessibilidade(page, 'escuro');
     await page.screenshot({ path: info.outputPath('escuro.png'), animations: 'disabled' });
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByTestId('operadora')).toBeHidden();
@@ -213,6 +221,7 @@ test.describe('tela das operadoras', () => {
       emailDoLead: '',
       celularDoLead: '',
     });
+    await verificarAcessibilidade(page, 'home');
     await page.screenshot({ path: info.outputPath('home.png'), animations: 'disabled' });
   });
 
@@ -242,6 +251,7 @@ test.describe('tela das operadoras', () => {
     await expect(alfa.getByTestId('preco-do-plano')).toHaveText(['R$ 600,55', 'R$ 800,00']);
     // No current plan: no saving.
     await expect(alfa).not.toContainText('Economia');
+    await verificarAcessibilidade(page, 'da-home');
     await page.screenshot({ path: info.outputPath('da-home.png'), animations: 'disabled' });
 
     await page.getByRole('button', { name: 'Voltar' }).click();
@@ -252,6 +262,7 @@ test.describe('tela das operadoras', () => {
     await expect(page.getByTestId('valor-vidas59mais')).toHaveText('1');
     await expect(page.getByTestId('total-de-vidas')).toHaveText('Total: 2');
     expect(await page.evaluate(() => window.__quelvo!.rotas())).toEqual(['MyHomePage']);
+    await verificarAcessibilidade(page, 'de-volta');
     await page.screenshot({ path: info.outputPath('de-volta.png'), animations: 'disabled' });
   });
 
@@ -266,6 +277,7 @@ test.describe('tela das operadoras', () => {
     test('uma falha do serviço mostra o bloco de conexão', async ({ page }, info) => {
       await abrir(page, { idDaCidade: '791' });
       await expect(page.getByText('Não foi possível conectar')).toBeVisible();
+      await verificarAcessibilidade(page, 'erro');
       await page.screenshot({ path: info.outputPath('erro.png') });
     });
 

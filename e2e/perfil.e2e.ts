@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { verificarAcessibilidade } from './axe';
 import { ANA, BRUNO, expect, test } from './base';
 
 const preferencia = (page: Page, chave: string) =>
@@ -46,6 +47,7 @@ test.describe('meus dados', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __invadido?: number }).__invadido),
     ).toBe(undefined);
+    await verificarAcessibilidade(page, 'meus-dados');
     await page.screenshot({ path: info.outputPath('meus-dados.png'), animations: 'disabled' });
   });
 
@@ -69,6 +71,7 @@ test.describe('meus dados', () => {
     await expect(edicao.getByLabel('Cidade')).toHaveValue('São Paulo');
     await expect(edicao.getByLabel('UF')).toHaveValue('SP');
     await edicao.getByLabel('Número').fill('100');
+    await verificarAcessibilidade(page, 'endereco-pelo-cep');
     await page.screenshot({
       path: info.outputPath('endereco-pelo-cep.png'),
       animations: 'disabled',
@@ -78,6 +81,7 @@ test.describe('meus dados', () => {
     const alerta = page.getByRole('dialog').filter({ hasText: 'Dados Atualizados' });
     await expect(alerta.getByText('Seus dados foram enviados e atualizados')).toBeVisible();
     await expect(page.getByTestId('carregando-perfil')).toHaveCount(0);
+    await verificarAcessibilidade(page, 'dados-atualizados');
     await page.screenshot({
       path: info.outputPath('dados-atualizados.png'),
       animations: 'disabled',
@@ -143,6 +147,7 @@ test.describe('meus dados', () => {
       const alerta = page.getByRole('dialog').filter({ hasText: 'Ocorreu um erro' });
       await expect(alerta.getByText('Não foi possível atualizar os dados')).toBeVisible();
       await expect(page.getByTestId('carregando-perfil')).toHaveCount(0);
+      await verificarAcessibilidade(page, `erro-${tipo}`);
       await page.screenshot({ path: info.outputPath(`erro-${tipo}.png`), animations: 'disabled' });
       await alerta.getByRole('button', { name: 'Fechar' }).click();
       await expect(edicao).toBeVisible();
@@ -203,6 +208,7 @@ test.describe('meus dados: foto', () => {
     await expect(page.getByText('Corte a Imagem')).toBeVisible();
     // The crop frame is drawn once the picture has loaded and been measured.
     await expect(page.getByTestId('cropper')).toBeVisible();
+    await verificarAcessibilidade(page, 'cortar-foto');
     await page.screenshot({ path: info.outputPath('cortar-foto.png'), animations: 'disabled' });
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await expect(edicao.getByTestId('foto-escolhida').first()).toBeVisible();

@@ -1,3 +1,4 @@
+import { verificarAcessibilidade } from './axe';
 import { expect, test } from './base';
 
 test.describe('raiz do app', () => {
@@ -26,6 +27,7 @@ test.describe('raiz do app', () => {
     await page.evaluate(() => window.__quelvo!.abrirRotaNomeada('/NotificacoesModal'));
     const dialogo = page.getByRole('dialog');
     await expect(dialogo.getByText('Notificações')).toBeVisible();
+    await verificarAcessibilidade(page, 'rotas-nomeadas');
     await page.screenshot({ path: info.outputPath('rotas-nomeadas.png'), animations: 'disabled' });
 
     await dialogo.getByRole('button', { name: 'Fechar' }).click();

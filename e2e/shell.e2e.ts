@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { verificarAcessibilidade } from './axe';
 import { expect, test, type Entrar } from './base';
 
 const ZAP =
@@ -35,6 +36,7 @@ test.describe('página do suporte', () => {
     expect(await enderecoDoQuadro(page)).toMatch(
       /\/paginas\/suporte\/agravo-2\/risco-de-agravo-no-valor-do-plano-de-saude\/\?source=iframe$/,
     );
+    await verificarAcessibilidade(page, 'artigo');
     await page.screenshot({ path: info.outputPath('artigo.png'), animations: 'disabled' });
 
     const [aba] = await Promise.all([
@@ -54,6 +56,7 @@ test.describe('página do suporte', () => {
     ).toBeVisible();
     await expect(page.getByTestId('carregando-pagina')).toHaveCount(0);
     await page.bringToFront();
+    await verificarAcessibilidade(page, 'artigo-de-volta');
     await page.screenshot({ path: info.outputPath('artigo-de-volta.png'), animations: 'disabled' });
   });
 
@@ -68,6 +71,7 @@ test.describe('página do suporte', () => {
     await expect(artigo.getByRole('heading', { name: 'Central de ajuda' })).toBeVisible();
     await expect(page.getByTestId('carregando-pagina')).toHaveCount(0);
     expect(abriuFora).toBe(false);
+    await verificarAcessibilidade(page, 'central-de-ajuda');
     await page.screenshot({
       path: info.outputPath('central-de-ajuda.png'),
       animations: 'disabled',
@@ -112,6 +116,7 @@ test.describe('sessão expirada', () => {
       'MyHomePage',
       'RefazerLogin',
     ]);
+    await verificarAcessibilidade(page, 'refazer-login');
     await page.screenshot({ path: info.outputPath('refazer-login.png'), animations: 'disabled' });
 
     await page.getByRole('button', { name: 'Fazer Login' }).click();

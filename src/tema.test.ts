@@ -48,3 +48,42 @@ describe("the app's colour roles", () => {
       expect(v).toMatch(/^(#[0-9A-F]{6}([0-9A-F]{2})?|rgba\(.+\)|none|0 .+)$/);
   });
 });
+
+describe('small texts read against their background', () => {
+  function luminancia(hex: string): number {
+    const [r = 0, g = 0, b = 0] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  }
+  const contraste = (a: string, b: string) => {
+    const [claro, escuro] = [luminancia(a), luminancia(b)].sort((x, y) => y - x) as [
+      number,
+      number,
+    ];
+    return (claro + 0.05) / (escuro + 0.05);
+  };
+
+  // The light theme's dialogs are white; the dark theme's draw on the page colour.
+  it.each([
+    ['light', temaClaro, '#FFFFFF'],
+    ['dark', temaEscuro, papeisEscuros.surface],
+  ] as const)('in the %s theme, at 4.5:1 or more', (_nome, tema, dialogo) => {
+    const q = tema.palette.quelvo;
+    const pagina = tema.palette.background.default;
+    const pares: [string, string, string][] = [
+      ['grey text on the page', q.cinzaDeTexto, pagina],
+      ['grey text on a dialog', q.cinzaDeTexto, dialogo],
+      ['card badges', q.cartao.badge, pagina],
+      ['minimum lives', q.cartao.minimo, pagina],
+      ['surcharge risk', q.cartao.risco, pagina],
+      ['savings', q.cartao.economia, pagina],
+      ['band label', q.faixa.rotulo, q.faixa.fundo],
+      ['terms warning', q.avisoDosTermos, dialogo],
+    ];
+    for (const [oque, texto, fundo] of pares) {
+      expect(contraste(texto, fundo), oque).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});

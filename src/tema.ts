@@ -42,7 +42,10 @@ function criarTema(escuro: boolean): Theme {
         text: { primary: p.onSurface, secondary: p.onSurfaceVariant },
         divider: p.outlineVariant,
         quelvo: escuro ? coresDoQuelvoEscuras : coresDoQuelvoClaras,
-        ...(claro ? { action: { disabledBackground: '#E0E0E0' } } : {}),
+        // Dark enough behind a white label (the picture cropper's chosen shape).
+        ...(claro
+          ? { action: { disabledBackground: '#E0E0E0' }, warning: { main: '#B84700' } }
+          : {}),
       },
       shape: { borderRadius: 10 },
       typography: { fontFamily: 'Roboto, "Helvetica Neue", Arial, sans-serif' },

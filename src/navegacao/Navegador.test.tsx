@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import DialogTitle from '@mui/material/DialogTitle';
 import { describe, expect, it } from 'vitest';
 import { useNavegador, useRotaAtual, useRotaVisivel } from './contexto';
 import { fecharModal } from './fecharModal';
 import { Navegador } from './Navegador';
 import { PilhaDeRotas } from './pilha';
+import { useIdDoTitulo } from './tituloDoDialogo';
 
 /** A screen with a text field, that shows whether its route is visible. */
 function Tela({ nome }: { nome: string }) {
@@ -98,4 +100,38 @@ describe('Navegador', () => {
       expect(pilha.entradas).toHaveLength(restantes);
     },
   );
+});
+
+describe('Navegador: names of dialogs and sheets', () => {
+  function Titulada({ titulo }: { titulo: string }) {
+    return <h2 id={useIdDoTitulo()}>{titulo}</h2>;
+  }
+
+  it.each([
+    ['dialog', 'Dados do Plano Atual', <Titulada key="t" titulo="Dados do Plano Atual" />],
+    ['fullscreenDialog', 'Corte a Imagem', <Titulada key="t" titulo="Corte a Imagem" />],
+    ['sheet', 'Buscar Lead', <Titulada key="t" titulo="Buscar Lead" />],
+    ['dialog', 'Ocorreu um erro', <DialogTitle key="t">Ocorreu um erro</DialogTitle>],
+  ] as const)('a %s is named by its title "%s"', async (kind, titulo, corpo) => {
+    const pilha = montar();
+    await act(async () => void pilha.push(corpo, { kind }));
+    expect(screen.getByRole('dialog', { name: titulo })).toBeVisible();
+  });
+
+  it('two dialogs open at once each keep their own name', async () => {
+    const pilha = montar();
+    await act(async () => void pilha.push(<Titulada titulo="Meus Dados" />, { kind: 'dialog' }));
+    await act(
+      async () => void pilha.push(<Titulada titulo="Alteração de Dados" />, { kind: 'dialog' }),
+    );
+    // The lower one is hidden from readers while the upper one is open.
+    expect(screen.getByRole('dialog', { name: 'Meus Dados', hidden: true })).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Alteração de Dados' })).toBeVisible();
+  });
+
+  it('a page has no dialog title id to give', async () => {
+    const pilha = montar();
+    await act(async () => void pilha.push(<Titulada titulo="Feed" />));
+    expect(screen.getByRole('heading', { name: 'Feed' })).not.toHaveAttribute('id');
+  });
 });
