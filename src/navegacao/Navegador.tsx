@@ -1,12 +1,14 @@
 // Draws the route stack. Every route stays mounted while it is on the stack, so screens keep
 // their state: routes beneath the topmost page (or full-screen dialog) are hidden, not
-// unmounted, and dialogs and sheets above it draw over it.
+// unmounted, and dialogs and sheets above it draw over it. Each route sits in its own error
+// boundary, so one that fails to draw leaves the others working.
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import {
   memo,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -15,6 +17,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ContextoDaRota, type Rota } from './contexto';
+import { LimiteDaRota } from './LimiteDaRota';
 import { navegador, type EntradaDaPilha, type OpcoesDeRota, type PilhaDeRotas } from './pilha';
 import { ligarVoltarDoSistema } from './voltarDoSistema';
 
@@ -37,6 +40,15 @@ export function Navegador({ pilha = navegador, home, opcoesDaHome }: NavegadorPr
 
   useEffect(() => ligarVoltarDoSistema(pilha), [pilha]);
 
+  // The way out of a page that failed to draw: the first route again, as the only one.
+  const inicio = useRef({ home, opcoesDaHome });
+  useLayoutEffect(() => {
+    inicio.current = { home, opcoesDaHome };
+  });
+  const voltarAoInicio = useCallback(() => {
+    void pilha.pushAndClear(inicio.current.home, inicio.current.opcoesDaHome);
+  }, [pilha]);
+
   let base = -1;
   for (let i = entradas.length - 1; i >= 0; i--) {
     const e = entradas[i];
@@ -49,7 +61,13 @@ export function Navegador({ pilha = navegador, home, opcoesDaHome }: NavegadorPr
   return (
     <>
       {entradas.map((entrada, i) => (
-        <RotaDesenhada key={entrada.id} pilha={pilha} entrada={entrada} visivel={i >= base} />
+        <RotaDesenhada
+          key={entrada.id}
+          pilha={pilha}
+          entrada={entrada}
+          visivel={i >= base}
+          voltarAoInicio={voltarAoInicio}
+        />
       ))}
     </>
   );
@@ -59,9 +77,15 @@ interface RotaDesenhadaProps {
   pilha: PilhaDeRotas;
   entrada: EntradaDaPilha;
   visivel: boolean;
+  voltarAoInicio: () => void;
 }
 
-const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: RotaDesenhadaProps) {
+const RotaDesenhada = memo(function RotaDesenhada({
+  pilha,
+  entrada,
+  visivel,
+  voltarAoInicio,
+}: RotaDesenhadaProps) {
   const rota = useMemo<Rota>(() => ({ pilha, entrada, visivel }), [pilha, entrada, visivel]);
   // A tap outside or Escape closes the route only when it is the topmost one.
   const aoFechar = () => {
@@ -75,7 +99,9 @@ const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: R
     case 'page':
       desenho = (
         <Pagina nome={entrada.name} visivel={visivel}>
-          <Suspense fallback={null}>{entrada.elemento}</Suspense>
+          <LimiteDaRota aoSairDaPagina={voltarAoInicio}>
+            <Suspense fallback={null}>{entrada.elemento}</Suspense>
+          </LimiteDaRota>
         </Pagina>
       );
       break;
@@ -90,7 +116,9 @@ const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: R
           onClose={aoFechar}
           data-rota={entrada.name}
         >
-          <Suspense fallback={null}>{entrada.elemento}</Suspense>
+          <LimiteDaRota>
+            <Suspense fallback={null}>{entrada.elemento}</Suspense>
+          </LimiteDaRota>
         </Dialog>
       );
       break;
@@ -103,7 +131,9 @@ const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: R
           ModalProps={{ keepMounted: true }}
           data-rota={entrada.name}
         >
-          <Suspense fallback={null}>{entrada.elemento}</Suspense>
+          <LimiteDaRota>
+            <Suspense fallback={null}>{entrada.elemento}</Suspense>
+          </LimiteDaRota>
         </Drawer>
       );
       break;
