@@ -16,8 +16,6 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import logoBranco from '../assets/logo-l-b.png';
 import logo from '../assets/logo.png';
 import { Preferencia } from '../chaves';
-import { CotacoesEnviadas } from '../cotacoes/CotacoesEnviadas';
-import { FeedDeNoticias } from '../feed/FeedDeNoticias';
 import { marcarFeedComoLido } from '../feed/marcarFeedComoLido';
 import { dadosDoUsuario } from '../funcoes/funcoes_gerais';
 import {
@@ -33,14 +31,19 @@ import { definirGlobal } from '../globais';
 import { MenuDrawer } from '../menus/MenuDrawer';
 import { modalMeusDados } from '../menus/modalMeusDados';
 import { useNavegador, useRotaVisivel, type PilhaDeRotas } from '../navegacao';
-import { NotificacoesModal } from '../notificacoes/NotificacoesModal';
-import { EscolhaAOperadora } from '../operadora/operadora';
-import { opcoesDaRotaDaOperadora, valoresDaOperadoraDaHome } from '../operadora/valoresDaOperadora';
+import {
+  abrirArtigoDeAgravo,
+  abrirCotacoesEnviadas,
+  abrirFeed as abrirOFeed,
+  abrirNotificacoes,
+  abrirOperadora,
+  abrirRefazerLogin,
+} from '../navegacao/telas';
+import { valoresDaOperadoraDaHome } from '../operadora/valoresDaOperadora';
 import { preferencias } from '../plataforma';
 import { useEmPrimeiroPlano } from '../plataforma/cicloDeVida';
 import { conectividade } from '../plataforma/conectividade';
 import { useThemeState } from '../ThemeState';
-import { abrirArtigoDeAgravo } from '../visualizacaodetelaswebview/abrirArtigoDeAgravo';
 import { mostrarAtencao, mostrarOcorreuUmErro } from './alertas';
 import { useTemPostNovo } from './badges';
 import { Cabecalho, LinhaDeBotoes, type DadosDoCabecalho } from './Cabecalho';
@@ -50,7 +53,6 @@ import { GavetaLateral } from './GavetaLateral';
 import { GradeDeFaixas } from './GradeDeFaixas';
 import { temKrovan } from './leads';
 import { criarLojaDaHome, estadoInicial, useEstadoDaHome, type LojaDaHome } from './lojaDaHome';
-import { opcoesDaRotaRefazerLogin, RefazerLogin } from './refazerlogin';
 import { BotaoDoLead, carregarLeads } from './SeletorDeLead';
 import type { ValoresDaHome } from './valoresDaHome';
 
@@ -75,15 +77,11 @@ async function checarSessao(pilha: PilhaDeRotas): Promise<Sessao> {
   }
 }
 
-function abrirRefazerLogin(pilha: PilhaDeRotas): void {
-  void pilha.push(<RefazerLogin />, opcoesDaRotaRefazerLogin);
-}
-
 /** Runs `acao` when the session is valid; the session-expired screen when it is not. */
 async function comSessao(pilha: PilhaDeRotas, acao: () => void | Promise<void>): Promise<void> {
   const sessao = await checarSessao(pilha);
   if (sessao === 'valida') await acao();
-  else if (sessao === 'invalida') abrirRefazerLogin(pilha);
+  else if (sessao === 'invalida') void abrirRefazerLogin(pilha);
 }
 
 /** The connectivity check: at once, then 2 s after each result, while the screen is visible. Each
@@ -155,11 +153,7 @@ export function MyHomePage(props: ValoresDaHome) {
 /** Opens the notices dialog when the app was opened from a notice push. */
 export async function abrirModalDeNotificacoes(pilha: PilhaDeRotas): Promise<void> {
   if ((await preferencias().getBool(Preferencia.notificacaoNotificacao)) !== true) return;
-  void pilha.push(<NotificacoesModal />, {
-    kind: 'dialog',
-    name: '/NotificacoesModal',
-    dialogProps: { fullWidth: true, maxWidth: 'md' },
-  });
+  void abrirNotificacoes(pilha);
 }
 
 /** Restores the time of the last feed visit (none when it was never stored). */
@@ -210,7 +204,7 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
       const sessao = await checarSessao(pilha);
       if (sessao === 'sem-resposta') return;
       if (sessao === 'invalida') {
-        abrirRefazerLogin(pilha);
+        void abrirRefazerLogin(pilha);
         return;
       }
       const e = loja.get();
@@ -251,7 +245,7 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
         idDoLead: e.idDoLead,
         celularDoLead: e.celularDoLead,
       });
-      void pilha.push(<EscolhaAOperadora {...valores} />, opcoesDaRotaDaOperadora);
+      void abrirOperadora(pilha, valores);
     } finally {
       proximaEmCurso.current = false;
     }
@@ -264,7 +258,7 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
       textoDaDataDaLeitura(agora),
     );
     marcarFeedComoLido(agora);
-    void pilha.push(<FeedDeNoticias />, { name: 'FeedDeNoticias' });
+    void abrirOFeed(pilha);
   };
 
   const total = s.vidas.reduce((a, n) => a + n, 0);
@@ -287,20 +281,12 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
       <LinhaDeBotoes
         aoNotificacoes={() =>
           void comSessao(pilha, () => {
-            void pilha.push(<NotificacoesModal />, {
-              kind: 'dialog',
-              name: '/NotificacoesModal',
-              dialogProps: { fullWidth: true, maxWidth: 'md' },
-            });
+            void abrirNotificacoes(pilha);
           })
         }
         aoCotacoes={() =>
           void comSessao(pilha, () => {
-            void pilha.push(<CotacoesEnviadas />, {
-              kind: 'dialog',
-              name: 'CotacoesEnviadas',
-              dialogProps: { fullWidth: true, maxWidth: 'md' },
-            });
+            void abrirCotacoesEnviadas(pilha);
           })
         }
       />
@@ -370,7 +356,7 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
         </Box>
         <GradeDeFaixas loja={loja} aoProxima={() => void proxima()} />
         {mostraAgravo(s.vidas[0], s.vidas[9]) && (
-          <AvisoDeAgravo aoSaberMais={() => abrirArtigoDeAgravo(pilha)} />
+          <AvisoDeAgravo aoSaberMais={() => void abrirArtigoDeAgravo(pilha)} />
         )}
       </Box>
     </Box>

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { idDaCorretora } from '../constants';
 import { Navegador, PilhaDeRotas } from '../navegacao';
+import { opcoesDaRotaDeLogin } from '../navegacao/telas';
 import {
   criarPlataformaEmMemoria,
   SemResposta,
@@ -25,7 +26,7 @@ import {
 } from '../plataforma/lancador';
 import { respostaDeLogin } from '../test/respostasDeLogin';
 import { ThemeState, ThemeStateProvider } from '../ThemeState';
-import { LoginScreen, opcoesDaRotaDeLogin, SEM_PERMISSAO } from './LoginScreen';
+import { LoginScreen, SEM_PERMISSAO } from './LoginScreen';
 
 vi.mock('./AnimacaoDoLogin', () => ({ AnimacaoDoLogin: () => null }));
 vi.mock('../home/MyHomePage', () => ({

@@ -17,12 +17,11 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { LoginApi } from '../api/api';
 import logoBranco from '../assets/logo-l-b.png';
-import { ErroBiometria } from '../biometria/ErroBiometria';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { cores, webDoCrm } from '../constants';
-import { MyHomePage } from '../home/MyHomePage';
-import { opcoesDaRotaDaHome, valoresIniciaisDaHome } from '../home/valoresDaHome';
-import { fecharModal, useNavegador, type OpcoesDeRota, type PilhaDeRotas } from '../navegacao';
+import { valoresIniciaisDaHome } from '../home/valoresDaHome';
+import { fecharModal, useNavegador, type OpcoesDeRota } from '../navegacao';
+import { abrirErroBiometria, abrirHome } from '../navegacao/telas';
 import { armazenamentoSeguro, montarUrl, preferencias } from '../plataforma';
 import { biometria, type OpcoesDaBiometria } from '../plataforma/biometria';
 import { dispositivo } from '../plataforma/dispositivo';
@@ -38,9 +37,6 @@ export const SEM_PERMISSAO =
   'Sem permissão para acessar a ferramenta! Entre em contato com o administrador do sistema';
 /** What a failed request of the login shows. */
 export const OCORREU_UM_ERRO = 'Ocorreu um erro';
-
-/** How the screen is pushed: the system back cannot leave it. */
-export { opcoesDaRotaDeLogin } from './rotaDoLogin';
 
 export const opcoesDaBiometria: OpcoesDaBiometria = {
   motivo: 'Autentique-se usando biometria',
@@ -76,11 +72,6 @@ async function gravarLoginConcluido(email: string, senha: string): Promise<void>
   await cofre.write(ChaveSegura.primeiroAcesso, 'nao');
   await prefs.setString(Preferencia.login, email);
   await prefs.setBool(Preferencia.isLoggedIn, true);
-}
-
-/** The home screen with its start values, as the only route. */
-function abrirHome(pilha: PilhaDeRotas): void {
-  void pilha.pushAndClear(<MyHomePage {...valoresIniciaisDaHome()} />, opcoesDaRotaDaHome);
 }
 
 interface DialogoDeTermosProps {
@@ -180,7 +171,7 @@ export function LoginScreen() {
           const autenticado = await servico.autenticar(opcoesDaBiometria);
           if (!montada.current) return;
           if (!autenticado) {
-            void pilhaAtual.current.push(<ErroBiometria />, { name: 'ErroBiometria' });
+            void abrirErroBiometria(pilhaAtual.current);
             return;
           }
           const cofre = armazenamentoSeguro();
@@ -236,7 +227,7 @@ export function LoginScreen() {
         setCarregando(false);
         await gravarLoginConcluido(emailDigitado, senhaDigitada);
         concluido = true;
-        abrirHome(pilha);
+        void abrirHome(pilha, valoresIniciaisDaHome());
       } catch {
         setCarregando(false);
         void alert(pilha, OCORREU_UM_ERRO);
@@ -286,7 +277,7 @@ export function LoginScreen() {
       if (aceitou) {
         terminar();
         await gravarLoginConcluido(emailDigitado, senhaDigitada);
-        abrirHome(pilha);
+        void abrirHome(pilha, valoresIniciaisDaHome());
         return;
       }
       await abrirTermos(emailDigitado, senhaDigitada);

@@ -30,13 +30,12 @@ import {
 } from '../funcoes/funcoes_operadora';
 import { definirGlobal, lerGlobal } from '../globais';
 import { GavetaLateral } from '../home/GavetaLateral';
-import { MyHomePage } from '../home/MyHomePage';
 import { MenuDrawer } from '../menus/MenuDrawer';
 import { useNavegador } from '../navegacao';
+import { abrirArtigoDeAgravo, abrirHome, trocarOperadora } from '../navegacao/telas';
 import { usePeriodico } from '../plataforma/periodico';
 import { useThemeState } from '../ThemeState';
 import type { ContextoDasLinhas } from './CartaoDaOperadora';
-import { abrirArtigoDeAgravo } from '../visualizacaodetelaswebview/abrirArtigoDeAgravo';
 import {
   abrirDetalhesDoPlano,
   modalFiltrosAdesao,
@@ -51,7 +50,7 @@ import {
   type PlanoDaListagem,
   type ResultadoDaListagem,
 } from './operadora2';
-import { opcoesDaRotaDaOperadora, type ValoresDaOperadora } from './valoresDaOperadora';
+import type { ValoresDaOperadora } from './valoresDaOperadora';
 
 export { processarCotacao, type PedidoDeCotacao } from './processarCotacao';
 
@@ -263,17 +262,14 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
       custoDoPlanoAtual: valores.custoDoPlanoAtual,
       escuro: isDarkMode,
       aoAbrirDetalhes: (grupo, plano) => void abrirDetalhesDoPlano(grupo, plano, pilha),
-      aoAbrirArtigoDeAgravo: () => abrirArtigoDeAgravo(pilha),
+      aoAbrirArtigoDeAgravo: () => void abrirArtigoDeAgravo(pilha),
     }),
     [valores, isDarkMode, pilha],
   );
 
   const aoSegmento = (indice: IndiceDeSegmento) => {
     reiniciarTotalDeItens();
-    void pilha.replace(
-      <EscolhaAOperadora {...valoresDoSegmento(valores, indice)} />,
-      opcoesDaRotaDaOperadora,
-    );
+    void trocarOperadora(pilha, valoresDoSegmento(valores, indice));
   };
   const aoAde = () => {
     zerarTotalDeItens();
@@ -281,10 +277,7 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
   };
   const aoVoltar = () => {
     reiniciarTotalDeItens();
-    void pilha.pushAndClear(<MyHomePage {...valoresDaHomeDeVolta(valores)} />, {
-      name: 'MyHomePage',
-      canPop: () => false,
-    });
+    void abrirHome(pilha, valoresDaHomeDeVolta(valores));
   };
 
   const custo = valores.custoDoPlanoAtual === '0' ? '' : ` - R$ ${valores.custoDoPlanoAtual}`;

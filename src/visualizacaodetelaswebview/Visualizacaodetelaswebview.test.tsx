@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navegador, PilhaDeRotas } from '../navegacao';
+import { abrirArtigoDeAgravo, precarregarTelas } from '../navegacao/telas';
 import {
   criarLancadorEmMemoria,
   definirLancador,
@@ -13,7 +14,6 @@ import {
   type WebViewEmMemoria,
 } from '../plataforma/WebView';
 import { ThemeState, ThemeStateProvider } from '../ThemeState';
-import { abrirArtigoDeAgravo } from './abrirArtigoDeAgravo';
 import { Visualizacaodetelaswebview } from './Visualizacaodetelaswebview';
 
 const ARTIGO = `${window.location.origin}/paginas/suporte/agravo-2/risco-de-agravo-no-valor-do-plano-de-saude/`;
@@ -23,6 +23,9 @@ let webview: WebViewEmMemoria;
 let lancadorFake: LancadorEmMemoria;
 let pilha: PilhaDeRotas;
 let themeState: ThemeState;
+
+// The screens the table opens are loaded first, as the splash does in the app.
+beforeAll(() => precarregarTelas());
 
 beforeEach(() => {
   webview = criarWebViewEmMemoria();
@@ -114,7 +117,7 @@ describe('Visualizacaodetelaswebview', () => {
         <Navegador pilha={pilha} home={<div>Início</div>} />
       </ThemeStateProvider>,
     );
-    act(() => abrirArtigoDeAgravo(pilha));
+    act(() => void abrirArtigoDeAgravo(pilha));
     expect(pilha.entradas.map((e) => e.name)).toEqual([undefined, 'Visualizacaodetelaswebview']);
     expect(webview.urlInicial()).toBe(`${ARTIGO}?source=iframe`);
     await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
