@@ -18,7 +18,6 @@ import { mostrarAtencao } from '../home/alertas';
 import { useNavegador, useRotaAtual, type PilhaDeRotas } from '../navegacao';
 import { preferencias } from '../plataforma';
 import {
-  fecharRota,
   FormularioDeEnvio,
   mostrarDialogoDeUmBotao,
   opcoesDoDialogoDeEnvio,
@@ -71,8 +70,8 @@ export async function enviarPorEmail(
       loja.mudar({ enviando: false });
       mostrarDialogoDeUmBotao(pilha, MSG_EMAIL_ENVIADO, 'EmailEnviado', (proprio) => {
         loja.mudar({ manterMensagemPadrao: true });
-        fecharRota(pilha, proprio);
-        fecharRota(pilha, idDoDialogo);
+        pilha.fecharSeNoTopo(proprio);
+        pilha.fecharSeNoTopo(idDoDialogo);
       });
       return;
     }

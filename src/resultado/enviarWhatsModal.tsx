@@ -18,7 +18,6 @@ import { useNavegador, useRotaAtual, type PilhaDeRotas } from '../navegacao';
 import { preferencias } from '../plataforma';
 import { lancador } from '../plataforma/lancador';
 import {
-  fecharRota,
   FormularioDeEnvio,
   mostrarDialogoDeUmBotao,
   opcoesDoDialogoDeEnvio,
@@ -68,7 +67,7 @@ export async function enviarPorWhats(
     return;
   }
   loja.mudar({ manterMensagemPadrao: true });
-  fecharRota(pilha, idDoDialogo);
+  pilha.fecharSeNoTopo(idDoDialogo);
   const endereco = enderecoDoWhats(campos.celular, {
     nomeDoCliente: dados.nomeDoCliente,
     mensagem: campos.mensagem,

@@ -22,7 +22,6 @@ import { assetsDosVideos, Splash } from './Splash';
 // The screens the splash opens are stood in for: only which one and with what matters here.
 vi.mock('../login/LoginScreen', () => ({
   LoginScreen: () => <div data-testid="login" />,
-  opcoesDaRotaDeLogin: { name: 'LoginScreen', canPop: () => false },
 }));
 vi.mock('../feed/FeedDeNoticias', () => ({ FeedDeNoticias: () => <div data-testid="feed" /> }));
 vi.mock('../home/MyHomePage', () => ({
