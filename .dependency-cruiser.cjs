@@ -1,0 +1,50 @@
+// The import rules of src/ (`npm run dependencias`, part of `npm test` and `npm run lint`): no
+// import loop (screens open one another through src/navegacao/telas.tsx, whose on-demand loads
+// and type-only imports are no loop), and device plugins and cloud SDKs only in src/plataforma/.
+
+/** Temporary: loops that are being taken apart. */
+const lacosEmDesmonte = [
+  // The profile editor's dialogs and the HTML editor open one another.
+  '^src/menus/EditorHtml[.]tsx$',
+  '^src/menus/modalDeEdicaoDeDados[.]tsx$',
+  '^src/menus/modalMeusDados[.]tsx$',
+];
+
+/** Temporary: files that still import a plugin outside the platform layer. */
+const sdkForaDaPlataforma = [
+  '^src/navegacao/voltarDoSistema[.]ts$', // moving behind the platform
+];
+
+const pacotesDoAparelho =
+  '((@capacitor|@capacitor-firebase|@capawesome|@aparajita|@capgo)/|firebase(/|$))';
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'sem-lacos',
+      comment:
+        'Import loop in src/. A screen opens another through src/navegacao/telas.tsx, never by importing it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: lacosEmDesmonte },
+      to: {
+        circular: true,
+        // The screen table's on-demand loads close no loop; type-only imports vanish on build.
+        viaOnly: { pathNot: '^src/navegacao/telas[.]tsx$', dependencyTypesNot: ['type-only'] },
+      },
+    },
+    {
+      name: 'sdk-so-na-plataforma',
+      comment:
+        'A device plugin or cloud SDK imported outside src/plataforma/: put it behind a port there.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/plataforma/', ...sdkForaDaPlataforma] },
+      to: { path: [`(^|/)node_modules/${pacotesDoAparelho}`, `^${pacotesDoAparelho}`] },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+  },
+};
