@@ -29,8 +29,21 @@ module.exports = {
       from: { path: '^src/', pathNot: lacosEmDesmonte },
       to: {
         circular: true,
-        // The screen table's on-demand loads close no loop; type-only imports vanish on build.
+        // The screen table's on-demand loads close no loop (it imports no screen statically, see
+        // below); type-only imports vanish on build.
         viaOnly: { pathNot: '^src/navegacao/telas[.]tsx$', dependencyTypesNot: ['type-only'] },
+      },
+    },
+    {
+      name: 'tabela-de-telas-sob-demanda',
+      comment:
+        'The screen table loads screens only on demand (import()); a static import there would close a loop.',
+      severity: 'error',
+      from: { path: '^src/navegacao/telas[.]tsx$' },
+      to: {
+        path: '^src/',
+        pathNot: '^src/navegacao/pilha[.]ts$',
+        dependencyTypesNot: ['type-only', 'dynamic-import'],
       },
     },
     {

@@ -1,8 +1,8 @@
 // Every way of opening a screen, in one table. Screens open one another only through these
-// functions and never import another screen: each screen is loaded on demand (so the first
-// screen stays light) and its route options live here once. The splash starts loading every
-// screen at once, so they are ready (and draw at once, without suspending) long before anyone
-// opens them.
+// functions and never import another screen: the screens are loaded on demand (so the first
+// screen stays light; all in one request, as they are needed together) and each route's options
+// live here once. The splash starts the load at once, so the screens are ready (and draw at
+// once, without suspending) long before anyone opens them.
 import { use, type ComponentType, type ReactPromise } from 'react';
 import type { ValoresDaHome } from '../home/valoresDaHome';
 import type { ValoresDaOperadora } from '../operadora/valoresDaOperadora';
@@ -35,36 +35,23 @@ function sobDemanda<P extends object>(carregar: () => Promise<ComponentType<P>>)
   return { Tela, precarregar };
 }
 
-const Splash = sobDemanda<object>(() => import('../splash/Splash').then((m) => m.Splash));
-const Login = sobDemanda<object>(() => import('../login/LoginScreen').then((m) => m.LoginScreen));
-const Home = sobDemanda<ValoresDaHome>(() =>
-  import('../home/MyHomePage').then((m) => m.MyHomePage),
-);
+// Only ever loaded on demand: a static import of a screen here would close a loop.
+const carregarTelas = () => import('./telasDoApp');
+
+const Splash = sobDemanda<object>(() => carregarTelas().then((m) => m.Splash));
+const Login = sobDemanda<object>(() => carregarTelas().then((m) => m.LoginScreen));
+const Home = sobDemanda<ValoresDaHome>(() => carregarTelas().then((m) => m.MyHomePage));
 const Operadora = sobDemanda<ValoresDaOperadora>(() =>
-  import('../operadora/operadora').then((m) => m.EscolhaAOperadora),
+  carregarTelas().then((m) => m.EscolhaAOperadora),
 );
-const Resultado = sobDemanda<ResultadoProps>(() =>
-  import('../resultado/Resultado').then((m) => m.Resultado),
-);
-const RefazerLogin = sobDemanda<object>(() =>
-  import('../home/refazerlogin').then((m) => m.RefazerLogin),
-);
-const ErroBiometria = sobDemanda<object>(() =>
-  import('../biometria/ErroBiometria').then((m) => m.ErroBiometria),
-);
-const Notificacoes = sobDemanda<object>(() =>
-  import('../notificacoes/NotificacoesModal').then((m) => m.NotificacoesModal),
-);
-const CotacoesEnviadas = sobDemanda<object>(() =>
-  import('../cotacoes/CotacoesEnviadas').then((m) => m.CotacoesEnviadas),
-);
-const Feed = sobDemanda<object>(() =>
-  import('../feed/FeedDeNoticias').then((m) => m.FeedDeNoticias),
-);
+const Resultado = sobDemanda<ResultadoProps>(() => carregarTelas().then((m) => m.Resultado));
+const RefazerLogin = sobDemanda<object>(() => carregarTelas().then((m) => m.RefazerLogin));
+const ErroBiometria = sobDemanda<object>(() => carregarTelas().then((m) => m.ErroBiometria));
+const Notificacoes = sobDemanda<object>(() => carregarTelas().then((m) => m.NotificacoesModal));
+const CotacoesEnviadas = sobDemanda<object>(() => carregarTelas().then((m) => m.CotacoesEnviadas));
+const Feed = sobDemanda<object>(() => carregarTelas().then((m) => m.FeedDeNoticias));
 const ArtigoDeAgravo = sobDemanda<object>(() =>
-  import('../visualizacaodetelaswebview/Visualizacaodetelaswebview').then(
-    (m) => m.Visualizacaodetelaswebview,
-  ),
+  carregarTelas().then((m) => m.Visualizacaodetelaswebview),
 );
 
 const todas = [

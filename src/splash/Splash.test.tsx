@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { definirGlobal, lerGlobal, redefinirGlobais } from '../globais';
 import type { ValoresDaHome } from '../home/valoresDaHome';
 import { Navegador, PilhaDeRotas } from '../navegacao';
+import { precarregarTelas } from '../navegacao/telas';
 import { criarPlataformaEmMemoria, preferencias, usarPlataforma } from '../plataforma';
 import {
   criarMensagensEmMemoria,
@@ -68,6 +69,10 @@ function videoFalso(asset: string): VideoFalso {
   };
   return v;
 }
+
+// The screens load in real time while the tests' clock is fake: loaded first, as in the app
+// they are long before the splash's shortest wait ends.
+beforeAll(() => precarregarTelas());
 
 beforeEach(() => {
   vi.useFakeTimers();
