@@ -2,14 +2,6 @@
 // import loop (screens open one another through src/navegacao/telas.tsx, whose on-demand loads
 // and type-only imports are no loop), and device plugins and cloud SDKs only in src/plataforma/.
 
-/** Temporary: loops that are being taken apart. */
-const lacosEmDesmonte = [
-  // The profile editor's dialogs and the HTML editor open one another.
-  '^src/menus/EditorHtml[.]tsx$',
-  '^src/menus/modalDeEdicaoDeDados[.]tsx$',
-  '^src/menus/modalMeusDados[.]tsx$',
-];
-
 /** Temporary: files that still import a plugin outside the platform layer. */
 const sdkForaDaPlataforma = [
   '^src/navegacao/voltarDoSistema[.]ts$', // moving behind the platform
@@ -26,7 +18,7 @@ module.exports = {
       comment:
         'Import loop in src/. A screen opens another through src/navegacao/telas.tsx, never by importing it.',
       severity: 'error',
-      from: { path: '^src/', pathNot: lacosEmDesmonte },
+      from: { path: '^src/' },
       to: {
         circular: true,
         // The screen table's on-demand loads close no loop (it imports no screen statically, see

@@ -12,8 +12,11 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
+    // A touch phone: Pixel 7's browser, in a 390×844 view.
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
     deviceScaleFactor: 1,
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',

@@ -1,15 +1,51 @@
 // Browser-test base: every worker runs its own stand-in on a free port, serving the test
-// build, and every test starts from the sample data.
+// build, and every test starts from the sample data. Tests log in, switch a call to fail and
+// read the stand-in's log of calls through the fixtures `entrar`, `falhar` and `chamadas`.
 import { serve, type ServerType } from '@hono/node-server';
 import { test as base, expect } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
+import type { ChamadaVista, TipoDeFalha } from '../standin/estado';
 import { criarServidor } from '../standin/servidor';
 
 interface Standin {
   url: string;
 }
 
-export const test = base.extend<{ standinLimpo: void }, { standin: Standin }>({
+export interface Conta {
+  email: string;
+  senha: string;
+}
+
+export const ANA: Conta = { email: 'ana@corretora.test', senha: 'quelvo123' };
+export const BRUNO: Conta = { email: 'bruno@corretora.test', senha: 'quelvo123' };
+
+export interface OpcoesDeEntrada {
+  /** Also stores the credentials in the encrypted store, as a completed login does. */
+  guardarCredenciais?: boolean;
+}
+
+/** Opens the app, logs in against the stand-in as the login does and waits for the home. */
+export type Entrar = (conta?: Conta, opcoes?: OpcoesDeEntrada) => Promise<void>;
+
+/** Switches the stand-in's call `chamada` to fail: a status, a malformed body or no answer
+ *  (`vezes` calls, or every call until the next reset). */
+export type Falhar = (
+  chamada: string,
+  tipo: TipoDeFalha,
+  opcoes?: { status?: number; vezes?: number },
+) => Promise<void>;
+
+/** The calls the stand-in has seen in this test, of one name or all of them, oldest first. */
+export type Chamadas = (nome?: string) => Promise<ChamadaVista[]>;
+
+interface Fixtures {
+  standinLimpo: void;
+  entrar: Entrar;
+  falhar: Falhar;
+  chamadas: Chamadas;
+}
+
+export const test = base.extend<Fixtures, { standin: Standin }>({
   standin: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, usar) => {
@@ -33,6 +69,36 @@ export const test = base.extend<{ standinLimpo: void }, { standin: Standin }>({
     },
     { auto: true },
   ],
+  entrar: async ({ page }, usar) => {
+    await usar(async (conta = ANA, { guardarCredenciais = false } = {}) => {
+      await page.goto('/');
+      await page.waitForFunction(() => window.__quelvo !== undefined);
+      const aceito = await page.evaluate(
+        async ({ email, senha, guardar }) => {
+          const q = window.__quelvo!;
+          if (guardar) await q.guardarCredenciais(email, senha);
+          return q.entrarComo(email, senha);
+        },
+        { ...conta, guardar: guardarCredenciais },
+      );
+      expect(aceito).toBe(true);
+      await expect(page.getByTestId('home')).toBeVisible();
+    });
+  },
+  falhar: async ({ request }, usar) => {
+    await usar(async (chamada, tipo, { status, vezes } = {}) => {
+      const res = await request.post('/__teste/falha', { data: { chamada, tipo, status, vezes } });
+      expect(res.ok(), await res.text()).toBe(true);
+    });
+  },
+  chamadas: async ({ request }, usar) => {
+    await usar(async (nome) => {
+      const consulta = nome === undefined ? '' : `?chamada=${encodeURIComponent(nome)}`;
+      const res = await request.get(`/__teste/chamadas${consulta}`);
+      expect(res.ok()).toBe(true);
+      return (await res.json()) as ChamadaVista[];
+    });
+  },
 });
 
 export { expect };

@@ -1,10 +1,9 @@
 // The end of the main road as a broker walks it: log in, fill the home form, tick two plans,
 // "Processar", and deliver the quote by link, PDF, e-mail and WhatsApp; then edit the same quote
 // and start a new one. Also the refusals and a failed save.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './base';
 
-const ANA = { email: 'ana@corretora.test', senha: 'quelvo123' };
 const CLIENTE = 'Carlos & Filhos #2';
 
 declare global {
@@ -12,17 +11,6 @@ declare global {
     __abertas?: string[];
     __openOriginal?: typeof window.open;
   }
-}
-
-async function entrar(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__quelvo !== undefined);
-  const aceito = await page.evaluate(
-    ({ email, senha }) => window.__quelvo!.entrarComo(email, senha),
-    ANA,
-  );
-  expect(aceito).toBe(true);
-  await expect(page.getByTestId('home')).toBeVisible();
 }
 
 /** Addresses handed to the browser from now on are kept instead of opened. */
@@ -42,15 +30,6 @@ async function soltarAberturas(page: Page) {
   await page.evaluate(() => {
     if (window.__openOriginal) window.open = window.__openOriginal;
   });
-}
-
-async function chamadas(request: APIRequestContext, nome: string) {
-  const r = await request.get(`/__teste/chamadas?chamada=${nome}`);
-  return (await r.json()) as {
-    caminho: string;
-    corpo: string;
-    credenciais: Record<string, string>;
-  }[];
 }
 
 const cartao = (page: Page, nome: string) =>
@@ -82,10 +61,12 @@ test.describe('cotação', () => {
     page,
     context,
     request,
+    entrar,
+    chamadas,
   }, info) => {
     test.slow();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await entrar(page);
+    await entrar();
     await page.evaluate(() => window.__quelvo!.definirPrimeiroAcesso('nao'));
     await preencherHome(page);
     const linhas = await marcarDoisPlanos(page);
@@ -99,10 +80,10 @@ test.describe('cotação', () => {
     await expect(pagina.getByText('Total: R$ 600,55')).toBeVisible();
     const link = (await page.getByTestId('link-da-cotacao').innerText()).trim();
     expect(link).toMatch(/\/paginas\/q\/[0-9a-f]+$/);
-    const salvas = await chamadas(request, 'sim.cotacaoSalvar');
+    const salvas = await chamadas('sim.cotacaoSalvar');
     expect(salvas).toHaveLength(1);
     expect(salvas[0]?.credenciais.authorization).toBe('Bearer usrtkn-1001');
-    const leads = await chamadas(request, 'crm.leadAdicionar');
+    const leads = await chamadas('crm.leadAdicionar');
     expect(leads).toHaveLength(1);
     expect(JSON.parse(leads[0]?.corpo ?? '{}')).toMatchObject({
       nome: CLIENTE,
@@ -171,10 +152,10 @@ test.describe('cotação', () => {
         mensagem: 'Segue a cotação nova.',
       }),
     ]);
-    const contato = await chamadas(request, 'sim.cotacaoAtualizar');
+    const contato = await chamadas('sim.cotacaoAtualizar');
     expect(contato[0]?.credenciais.authorization).toBe('usrtkn-1001');
-    expect(await chamadas(request, 'sim.cotacaoSalvarSobre')).toHaveLength(1);
-    const atualizacoes = await chamadas(request, 'crm.leadAtualizar');
+    expect(await chamadas('sim.cotacaoSalvarSobre')).toHaveLength(1);
+    const atualizacoes = await chamadas('crm.leadAtualizar');
     expect(atualizacoes[0]?.caminho).toBe('/crm/lead/updateLead/6001');
 
     // WhatsApp: the click-to-chat address carries the ready message.
@@ -223,10 +204,10 @@ test.describe('cotação', () => {
     await page.getByTestId('processar').click();
     await expect(page.getByTestId('resultado')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('link-da-cotacao')).toHaveText(link);
-    const sobre = await chamadas(request, 'sim.cotacaoSalvarSobre');
+    const sobre = await chamadas('sim.cotacaoSalvarSobre');
     expect(sobre.at(-1)?.caminho).toBe('/sim/cotacao/salvar/profissional/4455');
     expect(JSON.parse(sobre.at(-1)?.corpo ?? '{}')).toMatchObject({ indicacao: '6001' });
-    expect(await chamadas(request, 'crm.leadAdicionar')).toHaveLength(1);
+    expect(await chamadas('crm.leadAdicionar')).toHaveLength(1);
     const cotacoes = (await (await request.get('/sim/__teste/cotacoes')).json()) as {
       salvamentos: number;
       planos: number[];
@@ -248,31 +229,35 @@ test.describe('cotação', () => {
     await page.screenshot({ path: info.outputPath('7-nova.png'), animations: 'disabled' });
   });
 
-  test('"Processar" sem planos marcados avisa e não salva', async ({ page, request }, info) => {
-    await entrar(page);
+  test('"Processar" sem planos marcados avisa e não salva', async ({
+    page,
+    entrar,
+    chamadas,
+  }, info) => {
+    await entrar();
     await preencherHome(page);
     await page.getByTestId('processar').click();
     await expect(
       page.getByText('Selecione pelo menos um plano para gerar a cotação'),
     ).toBeVisible();
     await page.screenshot({ path: info.outputPath('sem-planos.png'), animations: 'disabled' });
-    expect(await chamadas(request, 'sim.cotacaoSalvar')).toHaveLength(0);
+    expect(await chamadas('sim.cotacaoSalvar')).toHaveLength(0);
     await page.getByRole('button', { name: 'Fechar' }).click();
     await expect(page.getByTestId('processar')).toBeEnabled();
   });
 
   test('um salvamento recusado encerra a barra e mantém as marcações', async ({
     page,
-    request,
+    entrar,
+    falhar,
+    chamadas,
   }, info) => {
-    await entrar(page);
+    await entrar();
     await preencherHome(page);
     const linhas = await marcarDoisPlanos(page);
-    await request.post('/__teste/falha', {
-      data: { chamada: 'sim.cotacaoSalvar', tipo: 'status', status: 500, vezes: 1 },
-    });
+    await falhar('sim.cotacaoSalvar', 'status', { status: 500, vezes: 1 });
     await page.getByTestId('processar').click();
-    await expect.poll(async () => (await chamadas(request, 'sim.cotacaoSalvar')).length).toBe(1);
+    await expect.poll(async () => (await chamadas('sim.cotacaoSalvar')).length).toBe(1);
     await expect(page.getByTestId('processar')).toBeEnabled();
     await expect(page.getByTestId('processar')).toHaveAccessibleName('Processar');
     await expect(page.getByTestId('resultado')).toHaveCount(0);

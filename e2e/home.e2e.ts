@@ -1,19 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './base';
-
-const ANA = { email: 'ana@corretora.test', senha: 'quelvo123' };
-const BRUNO = { email: 'bruno@corretora.test', senha: 'quelvo123' };
-
-async function entrar(page: Page, conta = ANA) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__quelvo !== undefined);
-  const aceito = await page.evaluate(
-    ({ email, senha }) => window.__quelvo!.entrarComo(email, senha),
-    conta,
-  );
-  expect(aceito).toBe(true);
-  await expect(page.getByTestId('home')).toBeVisible();
-}
+import { BRUNO, expect, test } from './base';
 
 function faixa(page: Page, chave: string) {
   return page.getByTestId(`faixa-${chave}`);
@@ -32,13 +18,30 @@ async function arrastarParaBaixo(page: Page, chave: string) {
   await page.mouse.up();
 }
 
+/** A long press: held until the band turns into its typing field, then let go. */
 async function segurar(page: Page, chave: string) {
   const caixa = await faixa(page, chave).boundingBox();
   if (!caixa) throw new Error('faixa sem caixa');
   await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(faixa(page, chave).getByRole('textbox')).toBeVisible();
   await page.mouse.up();
+}
+
+/** Resolves once the page has drawn a frame: what it did in reply to an event seen before
+ *  this call is on the screen. */
+function umQuadro(page: Page) {
+  return page.evaluate(() => new Promise<void>((pronto) => requestAnimationFrame(() => pronto())));
+}
+
+/** CSS transitions still running on the page (a drawer sliding, a dialog fading in). */
+function transicoesEmCurso(page: Page) {
+  return page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a instanceof CSSTransition && a.playState === 'running').length,
+  );
 }
 
 async function escolherCampinas(page: Page) {
@@ -59,8 +62,11 @@ async function digitarNoFim(page: Page, rotulo: string, digitos: string) {
 test.describe('home', () => {
   test('um corretor preenche o formulário inteiro e chega à operadora com cada valor', async ({
     page,
+    entrar,
   }, info) => {
-    await entrar(page);
+    // The whole form, field by field: a long road on a busy machine.
+    test.slow();
+    await entrar();
     await expect(page.getByTestId('nome-do-corretor')).toHaveText('Ana Souza');
     await expect(page.getByTestId('login-do-corretor')).toHaveText('ana@corretora.test');
     // Three unread notices in the stand-in; the feed has posts never seen.
@@ -160,8 +166,11 @@ test.describe('home', () => {
 });
 
 test.describe('home: verificação da sessão', () => {
-  test('com o token inválido, "Próxima" abre a tela de refazer o login', async ({ page }, info) => {
-    await entrar(page);
+  test('com o token inválido, "Próxima" abre a tela de refazer o login', async ({
+    page,
+    entrar,
+  }, info) => {
+    await entrar();
     await page.evaluate(() => window.__quelvo!.invalidarTokenDeAcesso());
     await page.getByRole('button', { name: 'Próxima' }).click();
     await expect(
@@ -177,12 +186,11 @@ test.describe('home: verificação da sessão', () => {
 
   test('uma falha da verificação mostra "Ocorreu um erro" sob a tela de refazer o login', async ({
     page,
-    request,
+    entrar,
+    falhar,
   }) => {
-    await entrar(page);
-    await request.post('/__teste/falha', {
-      data: { chamada: 'crm.validarToken', tipo: 'status', status: 500, vezes: 1 },
-    });
+    await entrar();
+    await falhar('crm.validarToken', 'status', { status: 500, vezes: 1 });
     await page.getByRole('button', { name: 'Notificações' }).click();
     await expect(
       page.getByText('Sua senha foi alterada, você precisa fazer login novamente!'),
@@ -194,27 +202,40 @@ test.describe('home: verificação da sessão', () => {
     ]);
   });
 
-  test('sem resposta da verificação, o botão não faz nada', async ({ page, request }) => {
-    await entrar(page);
-    await request.post('/__teste/falha', {
-      data: { chamada: 'crm.validarToken', tipo: 'sem-resposta' },
-    });
+  test('sem resposta da verificação, o botão não faz nada', async ({
+    page,
+    request,
+    entrar,
+    falhar,
+  }) => {
+    await entrar();
+    await falhar('crm.validarToken', 'sem-resposta');
+    const semResposta = page.waitForEvent('requestfailed', (r) =>
+      r.url().endsWith('/login/validar_token'),
+    );
     await page.getByRole('button', { name: 'Cotações Enviadas' }).click();
-    await page.waitForTimeout(500);
+    await semResposta;
+    await umQuadro(page);
     expect(await page.evaluate(() => window.__quelvo!.rotas())).toEqual(['MyHomePage']);
-    // Once the CRM answers again, the next press opens the dialog.
+    // Once the CRM answers again, the next press opens the dialog, and only it: the first press
+    // left nothing behind.
     await request.post('/__teste/reset');
     await page.getByRole('button', { name: 'Cotações Enviadas' }).click();
     const dialogo = page.getByRole('dialog');
     await expect(dialogo.getByText('Cotações', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => window.__quelvo!.rotas())).toEqual([
+      'MyHomePage',
+      'CotacoesEnviadas',
+    ]);
     await dialogo.getByRole('button', { name: 'Fechar' }).click();
     await expect(dialogo).toBeHidden();
   });
 
   test('com a sessão válida, "Notificações" abre o diálogo e o menu abre a gaveta', async ({
     page,
+    entrar,
   }, info) => {
-    await entrar(page);
+    await entrar();
     await page.getByRole('button', { name: 'Notificações' }).click();
     const dialogo = page.getByRole('dialog');
     await expect(dialogo.getByText('Notificações')).toBeVisible();
@@ -224,7 +245,8 @@ test.describe('home: verificação da sessão', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByTestId('gaveta-lateral')).toHaveAttribute('data-aberta', 'sim');
     await expect(page.getByTestId('menu-drawer')).toBeVisible();
-    await page.waitForTimeout(400);
+    await expect(page.getByTestId('menu-cabecalho')).toBeVisible();
+    await expect.poll(() => transicoesEmCurso(page)).toBe(0);
     await page.screenshot({ path: info.outputPath('gaveta.png'), animations: 'disabled' });
     await page.getByTestId('gaveta-fechar').click();
     await expect(page.getByTestId('gaveta-lateral')).toHaveAttribute('data-aberta', 'nao');
@@ -234,8 +256,9 @@ test.describe('home: verificação da sessão', () => {
 test.describe('home: formulário', () => {
   test('"Próxima" sem nome nem cidade marca os campos; sem vidas pede uma vida', async ({
     page,
+    entrar,
   }, info) => {
-    await entrar(page);
+    await entrar();
     await page.getByRole('button', { name: 'Próxima' }).click();
     const dialogo = page.getByRole('dialog');
     await expect(dialogo.getByText('Preencha os dados obrigatórios!')).toBeVisible();
@@ -271,9 +294,11 @@ test.describe('home: formulário', () => {
 
   test('a busca de cidades sem resultado mostra "Nenhum resultado encontrado"; a falha, nada', async ({
     page,
-    request,
+    entrar,
+    falhar,
+    chamadas,
   }) => {
-    await entrar(page);
+    await entrar();
     const cidade = page.getByLabel('Buscar Cidade');
     await cidade.click();
     await cidade.pressSequentially('xyzw');
@@ -281,21 +306,22 @@ test.describe('home: formulário', () => {
     await page.getByRole('button', { name: 'Limpar cidade' }).click();
     await expect(cidade).toHaveValue('');
 
-    await request.post('/__teste/falha', { data: { chamada: 'sim.cidades', tipo: 'status' } });
+    await falhar('sim.cidades', 'status');
+    // The failed answer to the whole word, taken in by the page.
+    const falhou = page.waitForEvent(
+      'requestfinished',
+      (r) => new URL(r.url()).searchParams.get('busca') === 'camp',
+    );
     await cidade.pressSequentially('camp');
-    await page.waitForTimeout(800);
+    await falhou;
+    await umQuadro(page);
     await expect(page.getByRole('listbox')).toHaveCount(0);
     await expect(cidade).toHaveValue('camp');
-    const chamadas = (await (
-      await request.get('/__teste/chamadas?chamada=sim.cidades')
-    ).json()) as {
-      consulta: string;
-    }[];
-    expect(chamadas.at(-1)?.consulta).toBe('busca=camp');
+    expect((await chamadas('sim.cidades')).at(-1)?.consulta).toBe('busca=camp');
   });
 
-  test('o lead removido deixa o nome digitado depois', async ({ page }) => {
-    await entrar(page);
+  test('o lead removido deixa o nome digitado depois', async ({ page, entrar }) => {
+    await entrar();
     await page.getByRole('button', { name: 'Buscar Lead' }).click();
     const folha = page.getByTestId('folha-de-leads');
     await folha.getByPlaceholder('Pesquisar Lead...').fill('55');
@@ -315,8 +341,8 @@ test.describe('home: formulário', () => {
     await expect(page.getByRole('button', { name: 'Buscar Lead' })).toBeVisible();
   });
 
-  test('um corretor sem o CRM não tem o botão de lead', async ({ page }) => {
-    await entrar(page, BRUNO);
+  test('um corretor sem o CRM não tem o botão de lead', async ({ page, entrar }) => {
+    await entrar(BRUNO);
     await expect(page.getByTestId('nome-do-corretor')).not.toHaveText('');
     await expect(page.getByTestId('badge-de-nao-lidas')).toHaveText('0');
     await expect(page.getByRole('button', { name: 'Buscar Lead' })).toHaveCount(0);
@@ -327,8 +353,9 @@ test.describe('home: conexão, feed e avisos', () => {
   test('sem conexão mostra "Não é possível conectar" e volta com os dados', async ({
     page,
     context,
+    entrar,
   }, info) => {
-    await entrar(page);
+    await entrar();
     await page.getByLabel('Nome do Cliente').fill('Cliente Offline');
     await faixa(page, 'vidas29a33').click();
     await context.setOffline(true);
@@ -343,8 +370,11 @@ test.describe('home: conexão, feed e avisos', () => {
     await expect(page.getByTestId('valor-vidas29a33')).toHaveText('1');
   });
 
-  test('o logo abre o feed e, na volta, os posts já vistos não marcam o logo', async ({ page }) => {
-    await entrar(page);
+  test('o logo abre o feed e, na volta, os posts já vistos não marcam o logo', async ({
+    page,
+    entrar,
+  }) => {
+    await entrar();
     await expect(page.getByTestId('badge-de-post-novo')).toBeVisible();
     await page.getByRole('button', { name: 'Feed de Notícias' }).click();
     await expect(page.getByRole('heading', { name: 'Feed de Notícias' })).toBeVisible();
@@ -352,21 +382,27 @@ test.describe('home: conexão, feed e avisos', () => {
       window.__quelvo!.lerPreferenciaTexto('dataDaUltimaLeituraDoPost'),
     );
     expect(lida).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    // Back on the home, the posts are read at once and again two seconds later: after both
+    // answers the logo is still unmarked.
+    let leituras = 0;
+    page.on('requestfinished', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/feed/posts')) leituras++;
+    });
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByTestId('home')).toBeVisible();
-    await page.waitForTimeout(2500);
+    await expect.poll(() => leituras).toBeGreaterThanOrEqual(2);
+    await umQuadro(page);
     await expect(page.getByTestId('badge-de-post-novo')).toHaveCount(0);
   });
 
   test('uma falha da contagem de avisos esvazia o selo até a próxima resposta', async ({
     page,
-    request,
+    entrar,
+    falhar,
   }) => {
-    await entrar(page);
+    await entrar();
     await expect(page.getByTestId('badge-de-nao-lidas')).toHaveText('3');
-    await request.post('/__teste/falha', {
-      data: { chamada: 'crm.avisos', tipo: 'malformado', vezes: 2 },
-    });
+    await falhar('crm.avisos', 'malformado', { vezes: 2 });
     await expect(page.getByTestId('badge-de-nao-lidas')).toHaveCount(0);
     await expect(page.getByTestId('badge-de-nao-lidas')).toHaveText('3');
   });
@@ -383,8 +419,8 @@ test.describe('home: conexão, feed e avisos', () => {
 });
 
 test.describe('home: grade, gaveta e voltar', () => {
-  test('digitar numa faixa, "Limpar" e o aviso de agravo', async ({ page }, info) => {
-    await entrar(page);
+  test('digitar numa faixa, "Limpar" e o aviso de agravo', async ({ page, entrar }, info) => {
+    await entrar();
     await expect(page.getByTestId('aviso-de-agravo')).toHaveCount(0);
     for (let i = 0; i < 4; i++) await faixa(page, 'vidas59mais').click();
     await expect(page.getByTestId('aviso-de-agravo')).toBeVisible();
@@ -417,8 +453,8 @@ test.describe('home: grade, gaveta e voltar', () => {
     await expect(page.getByTestId('valor-vidas19a23')).toHaveText('0');
   });
 
-  test('"Saiba mais" do aviso de agravo abre o artigo', async ({ page }) => {
-    await entrar(page);
+  test('"Saiba mais" do aviso de agravo abre o artigo', async ({ page, entrar }) => {
+    await entrar();
     await faixa(page, 'vidas0a18').click();
     await page.getByRole('button', { name: 'Saiba mais' }).click();
     await expect
@@ -427,14 +463,20 @@ test.describe('home: grade, gaveta e voltar', () => {
     await expect(page.getByText('Possibilidade de Agravo')).toBeVisible();
   });
 
-  test('um toque duplo em "Próxima" abre uma só tela de operadoras', async ({ page }) => {
-    await entrar(page);
+  test('um toque duplo em "Próxima" abre uma só tela de operadoras', async ({
+    page,
+    entrar,
+    chamadas,
+  }) => {
+    await entrar();
     await page.getByLabel('Nome do Cliente').fill('Cliente Rápido');
     await escolherCampinas(page);
     await faixa(page, 'vidas29a33').click();
     await page.getByRole('button', { name: 'Próxima' }).dblclick();
     await expect(page.getByTestId('operadora')).toBeVisible();
-    await page.waitForTimeout(500);
+    // The listing has come in: the second tap has long been handled, and it asked nothing.
+    await expect(page.getByTestId('titulo-do-grupo').first()).toBeVisible();
+    expect(await chamadas('crm.validarToken')).toHaveLength(1);
     expect(await page.evaluate(() => window.__quelvo!.rotas())).toEqual([
       'MyHomePage',
       'EscolhaAOperadora',
@@ -443,8 +485,9 @@ test.describe('home: grade, gaveta e voltar', () => {
 
   test('a gaveta abre e fecha arrastando, e o voltar do sistema não sai da home', async ({
     page,
+    entrar,
   }) => {
-    await entrar(page);
+    await entrar();
     const gaveta = page.getByTestId('gaveta-lateral');
     const arrastar = async (de: number, ate: number) => {
       await page.mouse.move(de, 150);
@@ -461,14 +504,21 @@ test.describe('home: grade, gaveta e voltar', () => {
     await arrastar(350, 40);
     await expect(gaveta).toHaveAttribute('data-aberta', 'nao');
 
+    // The app listens to the back since it started, so its listener has run by the time one
+    // added now sees the event.
+    await page.evaluate(() => {
+      addEventListener('popstate', () => document.body.setAttribute('data-voltou', 'sim'), {
+        once: true,
+      });
+    });
     await page.goBack();
-    await page.waitForTimeout(300);
+    await expect(page.locator('body')).toHaveAttribute('data-voltou', 'sim');
     await expect(page.getByTestId('home')).toBeVisible();
     expect(await page.evaluate(() => window.__quelvo!.rotas())).toEqual(['MyHomePage']);
   });
 
-  test('no tema escuro o logo é o branco', async ({ page }) => {
-    await entrar(page);
+  test('no tema escuro o logo é o branco', async ({ page, entrar }) => {
+    await entrar();
     const logo = page.getByRole('img', { name: 'Quelvo Simulador' });
     const claro = await logo.getAttribute('src');
     await page.evaluate(() => window.__quelvo!.toggleTheme());
@@ -476,8 +526,8 @@ test.describe('home: grade, gaveta e voltar', () => {
   });
 });
 
-test('o valor após reajuste calcula o índice, com o sinal numa queda', async ({ page }) => {
-  await entrar(page);
+test('o valor após reajuste calcula o índice, com o sinal numa queda', async ({ page, entrar }) => {
+  await entrar();
   await page.getByTestId('caixa-do-plano-atual').click();
   const dialogo = page.getByRole('dialog');
   await digitarNoFim(page, 'Custo do Plano Atual', '85000');

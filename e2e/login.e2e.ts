@@ -63,7 +63,7 @@ async function armazenamentoBruto(page: Page): Promise<string> {
 test.describe('login', () => {
   test('uma corretora que já aceitou os termos entra e chega à home; nada secreto fica em claro', async ({
     page,
-    request,
+    chamadas,
   }, info) => {
     await abrirLogin(page);
     await page.screenshot({ path: info.outputPath('login.png'), animations: 'disabled' });
@@ -73,11 +73,8 @@ test.describe('login', () => {
     expect(await page.evaluate(() => window.__quelvo!.rotas())).toEqual(['MyHomePage']);
     expect(await page.evaluate(() => window.__quelvo!.lerPreferenciaBool('isLoggedIn'))).toBe(true);
 
-    const chamadas = (await (await request.get('/__teste/chamadas')).json()) as {
-      chamada: string;
-    }[];
     expect(
-      chamadas
+      (await chamadas())
         .map((c) => c.chamada)
         .filter((c) => c.startsWith('crm.'))
         .slice(0, 2),
@@ -93,6 +90,7 @@ test.describe('login', () => {
   test('quem ainda não aceitou vê os termos; sem marcar é avisado, marcando chega à home', async ({
     page,
     request,
+    chamadas,
   }, info) => {
     await abrirLogin(page);
     await preencher(page, 'helena@corretora.test');
@@ -120,9 +118,7 @@ test.describe('login', () => {
     await expect(page.getByTestId('home')).toBeVisible();
     expect(await page.evaluate(() => window.__quelvo!.rotas())).toEqual(['MyHomePage']);
 
-    const [aceite] = (await (
-      await request.get('/__teste/chamadas?chamada=crm.aceitarTermos')
-    ).json()) as { corpo: string }[];
+    const [aceite] = await chamadas('crm.aceitarTermos');
     const corpo = JSON.parse(aceite?.corpo ?? '{}') as Record<string, string>;
     const agente = await page.evaluate(() => navigator.userAgent);
     expect(corpo).toMatchObject({
@@ -200,25 +196,22 @@ test.describe('login', () => {
 
   test('campos vazios mostram "Preencha os Dados" e nada é enviado', async ({
     page,
-    request,
+    chamadas,
   }, info) => {
     await abrirLogin(page);
     await page.getByLabel('Email', { exact: true }).fill('ana@corretora.test');
     await botaoLogin(page).click();
     await expect(page.getByRole('dialog').getByText('Preencha os Dados')).toBeVisible();
     await page.screenshot({ path: info.outputPath('campos-vazios.png'), animations: 'disabled' });
-    const chamadas = (await (await request.get('/__teste/chamadas')).json()) as {
-      chamada: string;
-    }[];
-    expect(chamadas.filter((c) => /^(crm|ip)\./.test(c.chamada))).toEqual([]);
+    expect((await chamadas()).filter((c) => /^(crm|ip)\./.test(c.chamada))).toEqual([]);
   });
 
   for (const tipo of ['sem-resposta', 'malformado'] as const) {
     test(`um login ${tipo} mostra "Ocorreu um erro" e o botão para de girar`, async ({
       page,
-      request,
+      falhar,
     }) => {
-      await request.post('/__teste/falha', { data: { chamada: 'crm.login', tipo } });
+      await falhar('crm.login', tipo);
       await abrirLogin(page);
       await preencher(page, 'ana@corretora.test');
       await botaoLogin(page).click();

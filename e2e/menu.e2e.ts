@@ -1,19 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './base';
-
-const ANA = { email: 'ana@corretora.test', senha: 'quelvo123' };
-
-async function entrar(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__quelvo !== undefined);
-  const aceito = await page.evaluate(async ({ email, senha }) => {
-    const q = window.__quelvo!;
-    await q.guardarCredenciais(email, senha);
-    return q.entrarComo(email, senha);
-  }, ANA);
-  expect(aceito).toBe(true);
-  await expect(page.getByTestId('home')).toBeVisible();
-}
+import { ANA, expect, test } from './base';
 
 async function abrirMenu(page: Page) {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -23,13 +9,6 @@ async function abrirMenu(page: Page) {
 const menu = (page: Page) => page.getByTestId('menu-drawer');
 const rotas = (page: Page) => page.evaluate(() => window.__quelvo!.rotas());
 
-async function falhar(page: Page, chamada: string, tipo: string, status?: number) {
-  const res = await page.request.post('/__teste/falha', {
-    data: JSON.stringify({ chamada, tipo, status }),
-  });
-  expect(res.ok()).toBe(true);
-}
-
 async function sair(page: Page) {
   await menu(page).getByRole('button', { name: 'Sair' }).click();
   const dialogo = page.getByRole('dialog');
@@ -38,8 +17,11 @@ async function sair(page: Page) {
 }
 
 test.describe('menu lateral', () => {
-  test('abre pelo botão e por um arrasto, com a contagem de não lidas', async ({ page }, info) => {
-    await entrar(page);
+  test('abre pelo botão e por um arrasto, com a contagem de não lidas', async ({
+    page,
+    entrar,
+  }, info) => {
+    await entrar(ANA, { guardarCredenciais: true });
     await abrirMenu(page);
     await expect(menu(page).getByText('Ana Souza')).toBeVisible();
     await expect(menu(page).getByText('v 2.4.99')).toBeVisible();
@@ -56,8 +38,8 @@ test.describe('menu lateral', () => {
     await expect(page.getByTestId('gaveta-lateral')).toHaveAttribute('data-aberta', 'sim');
   });
 
-  test('o tema muda pelo botão do menu', async ({ page }) => {
-    await entrar(page);
+  test('o tema muda pelo botão do menu', async ({ page, entrar }) => {
+    await entrar(ANA, { guardarCredenciais: true });
     await abrirMenu(page);
     const escuro = await page.evaluate(() => window.__quelvo!.isDarkMode());
     await menu(page)
@@ -69,8 +51,8 @@ test.describe('menu lateral', () => {
     ).toBeVisible();
   });
 
-  test('"Versão completa" abre o painel fora do app, com a sessão', async ({ page }) => {
-    await entrar(page);
+  test('"Versão completa" abre o painel fora do app, com a sessão', async ({ page, entrar }) => {
+    await entrar(ANA, { guardarCredenciais: true });
     await abrirMenu(page);
     const [painel] = await Promise.all([
       page.waitForEvent('popup'),
@@ -84,9 +66,13 @@ test.describe('menu lateral', () => {
     await painel.close();
   });
 
-  test('"Sair" leva à splash e ao login, e nada da sessão fica', async ({ page }, info) => {
+  test('"Sair" leva à splash e ao login, e nada da sessão fica', async ({
+    page,
+    entrar,
+    chamadas,
+  }, info) => {
     await page.clock.install();
-    await entrar(page);
+    await entrar(ANA, { guardarCredenciais: true });
     await abrirMenu(page);
     await sair(page);
     await expect(page.getByTestId('splash')).toBeVisible();
@@ -116,20 +102,23 @@ test.describe('menu lateral', () => {
     await expect(page.getByText('Ana Souza')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('login-depois-de-voltar.png') });
 
-    const res = await page.request.get('/__teste/chamadas?chamada=crm.removerPush');
-    const chamadas = (await res.json()) as { metodo: string; caminho: string }[];
-    expect(chamadas).toHaveLength(1);
-    expect(chamadas[0]?.metodo).toBe('GET');
-    expect(chamadas[0]?.caminho).toMatch(/^\/crm\/onesignal\/remover\//);
+    const remocoes = await chamadas('crm.removerPush');
+    expect(remocoes).toHaveLength(1);
+    expect(remocoes[0]?.metodo).toBe('GET');
+    expect(remocoes[0]?.caminho).toMatch(/^\/crm\/onesignal\/remover\//);
   });
 
   for (const [caso, tipo, status] of [
     ['recusada pelo CRM', 'status', 500],
     ['sem resposta', 'sem-resposta', undefined],
   ] as const) {
-    test(`saída ${caso}: "Ocorreu um erro ao sair" e a sessão fica`, async ({ page }, info) => {
-      await entrar(page);
-      await falhar(page, 'crm.removerPush', tipo, status);
+    test(`saída ${caso}: "Ocorreu um erro ao sair" e a sessão fica`, async ({
+      page,
+      entrar,
+      falhar,
+    }, info) => {
+      await entrar(ANA, { guardarCredenciais: true });
+      await falhar('crm.removerPush', tipo, { status });
       await abrirMenu(page);
       await sair(page);
       const erro = page.getByRole('dialog').filter({ hasText: 'Ocorreu um erro ao sair' });
@@ -150,8 +139,11 @@ test.describe('menu lateral', () => {
 });
 
 test.describe('menu lateral: entradas', () => {
-  test('"Feed de Notícias" guarda a visita e abre o feed sobre a home', async ({ page }) => {
-    await entrar(page);
+  test('"Feed de Notícias" guarda a visita e abre o feed sobre a home', async ({
+    page,
+    entrar,
+  }) => {
+    await entrar(ANA, { guardarCredenciais: true });
     await abrirMenu(page);
     await menu(page).getByRole('button', { name: 'Feed de Notícias' }).click();
     await expect.poll(() => rotas(page)).toEqual(['MyHomePage', 'FeedDeNoticias']);
@@ -161,8 +153,8 @@ test.describe('menu lateral: entradas', () => {
     expect(visita).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
   });
 
-  test('"Notificações" e "Cotações Enviadas" abrem os diálogos', async ({ page }) => {
-    await entrar(page);
+  test('"Notificações" e "Cotações Enviadas" abrem os diálogos', async ({ page, entrar }) => {
+    await entrar(ANA, { guardarCredenciais: true });
     await abrirMenu(page);
     await menu(page)
       .getByRole('button', { name: /^Notificações/ })
@@ -174,8 +166,8 @@ test.describe('menu lateral: entradas', () => {
     await expect.poll(() => rotas(page)).toEqual(['MyHomePage', 'CotacoesEnviadas']);
   });
 
-  test('"Suporte" abre o site de suporte fora do app', async ({ page }) => {
-    await entrar(page);
+  test('"Suporte" abre o site de suporte fora do app', async ({ page, entrar }) => {
+    await entrar(ANA, { guardarCredenciais: true });
     await abrirMenu(page);
     const [site] = await Promise.all([
       page.waitForEvent('popup'),

@@ -41,6 +41,7 @@ const cartao = (page: Page, nome: string) =>
 test.describe('tela das operadoras', () => {
   test('lista os cartões em ordem, com os totais, as dicas e as marcações', async ({
     page,
+    chamadas,
   }, info) => {
     // The longest road of the suite: every card, tooltip and tick of the fixture.
     test.slow();
@@ -128,9 +129,9 @@ test.describe('tela das operadoras', () => {
     await expect(page.getByTestId('titulo-do-grupo')).toHaveCount(0);
     await page.getByRole('button', { name: 'Limpar pesquisa' }).click();
     await expect(page.getByTestId('titulo-do-grupo')).toHaveCount(nomes.length);
-    const listagens = await (await page.request.get('/__teste/chamadas?chamada=sim.planos')).json();
+    const listagens = await chamadas('sim.planos');
     expect(listagens).toHaveLength(1);
-    expect(listagens[0].credenciais.authorization).toBe('Bearer tokjwt2-1001');
+    expect(listagens[0]?.credenciais.authorization).toBe('Bearer tokjwt2-1001');
 
     // "Processar" shows its busy state and is ready again.
     await page.getByTestId('processar').click();
@@ -139,6 +140,7 @@ test.describe('tela das operadoras', () => {
 
   test('"Odonto" lista os planos odontológicos e "PF"/"PME" trocam a contratação', async ({
     page,
+    chamadas,
   }, info) => {
     await abrir(page, { vidas: [1, 1, 1, 0, 0, 0, 0, 0, 0, 0] });
     await expect(page.getByTestId('titulo-do-grupo').first()).toBeVisible();
@@ -166,11 +168,7 @@ test.describe('tela das operadoras', () => {
       'true',
     );
     await expect(page.getByTestId('titulo-do-grupo').first()).toBeVisible();
-    const caminhos = (
-      (await (await page.request.get('/__teste/chamadas?chamada=sim.planos')).json()) as {
-        caminho: string;
-      }[]
-    ).map((c) => c.caminho);
+    const caminhos = (await chamadas('sim.planos')).map((c) => c.caminho);
     expect(caminhos).toEqual([
       '/sim/planos/SP/0/s/pf/123',
       '/sim/planos/SP/0/o/pf/123',
@@ -282,8 +280,8 @@ test.describe('tela das operadoras', () => {
     });
 
     for (const tipo of ['malformado', 'sem-resposta'] as const) {
-      test(`uma resposta ${tipo} mostra o bloco de conexão`, async ({ page, request }) => {
-        await request.post('/__teste/falha', { data: { chamada: 'sim.planos', tipo } });
+      test(`uma resposta ${tipo} mostra o bloco de conexão`, async ({ page, falhar }) => {
+        await falhar('sim.planos', tipo);
         await abrir(page);
         await expect(page.getByText('Não foi possível conectar')).toBeVisible();
       });

@@ -1,45 +1,18 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './base';
-
-const ANA = { email: 'ana@corretora.test', senha: 'quelvo123' };
-
-async function entrar(page: Page, conta = ANA) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__quelvo !== undefined);
-  const aceito = await page.evaluate(async ({ email, senha }) => {
-    const q = window.__quelvo!;
-    await q.guardarCredenciais(email, senha);
-    return q.entrarComo(email, senha);
-  }, conta);
-  expect(aceito).toBe(true);
-  await expect(page.getByTestId('home')).toBeVisible();
-}
+import { ANA, BRUNO, expect, test } from './base';
 
 const preferencia = (page: Page, chave: string) =>
   page.evaluate((c) => window.__quelvo!.lerPreferenciaTexto(c), chave);
 
-async function falhar(page: Page, chamada: string, tipo: string, status?: number, vezes?: number) {
-  const res = await page.request.post('/__teste/falha', {
-    data: JSON.stringify({ chamada, tipo, status, vezes }),
-  });
-  expect(res.ok()).toBe(true);
-}
-
-async function chamadas(page: Page, nome: string) {
-  const res = await page.request.get(`/__teste/chamadas?chamada=${nome}`);
-  return (await res.json()) as { caminho: string; corpo: string }[];
-}
-
-/** Opens "Meus Dados" from the menu's header, once the profile has been read. */
-async function abrirMeusDados(page: Page) {
+/** Opens "Meus Dados" from the menu's header, once the profile has been read: the menu fills
+ *  the profile a second after it starts, every value at once, and the dialog shows the
+ *  broker's name only from then on. */
+async function abrirMeusDados(page: Page, nome = 'Ana Souza') {
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.getByTestId('gaveta-lateral')).toHaveAttribute('data-aberta', 'sim');
-  await expect(page.getByTestId('menu-cabecalho')).toBeVisible();
-  // The menu fills the profile a second after it starts.
-  await page.waitForTimeout(1200);
   await page.getByTestId('menu-cabecalho').click();
   const dados = page.getByTestId('meus-dados');
-  await expect(dados.getByText('Ana Souza').first()).toBeVisible();
+  await expect(dados.getByText(nome).first()).toBeVisible();
   return dados;
 }
 
@@ -52,8 +25,11 @@ async function abrirEdicao(page: Page) {
 }
 
 test.describe('meus dados', () => {
-  test('mostra o perfil e a assinatura, com a mensagem sem scripts', async ({ page }, info) => {
-    await entrar(page);
+  test('mostra o perfil e a assinatura, com a mensagem sem scripts', async ({
+    page,
+    entrar,
+  }, info) => {
+    await entrar(ANA, { guardarCredenciais: true });
     await page.evaluate(() =>
       window.__quelvo!.definirPreferenciaTexto(
         'mensagemPadrao',
@@ -75,10 +51,12 @@ test.describe('meus dados', () => {
 
   test('edita o telefone e o endereço pelo CEP, salva e vê os valores novos', async ({
     page,
+    entrar,
+    chamadas,
   }, info) => {
     // Two logins, the profile fill and the update pause: a long road on a busy machine.
     test.slow();
-    await entrar(page);
+    await entrar(ANA, { guardarCredenciais: true });
     const edicao = await abrirEdicao(page);
     await expect(edicao.getByRole('tab')).toHaveCount(4);
     await edicao.getByLabel('WhatsApp').fill('11 988887777');
@@ -113,28 +91,38 @@ test.describe('meus dados', () => {
     expect(await preferencia(page, 'endereco')).toBe('Praça da Sé');
     expect(await preferencia(page, 'numero')).toBe('100');
     expect(await preferencia(page, 'cidade')).toBe('São Paulo');
-    const [envio] = await chamadas(page, 'crm.atualizarDados');
+    const [envio] = await chamadas('crm.atualizarDados');
     expect(envio?.caminho).toBe('/crm/login/atualizar_dados/usrtkn-1001');
     expect(Object.keys(JSON.parse(envio?.corpo ?? '{}') as object)).toHaveLength(25);
-    expect(await chamadas(page, 'crm.login')).toHaveLength(2);
+    expect(await chamadas('crm.login')).toHaveLength(2);
 
     await edicao.getByRole('button', { name: 'Fechar' }).click();
     await expect(page.getByTestId('meus-dados').getByText('11 988887777').first()).toBeVisible();
   });
 
-  test('um CEP inexistente ou com hífen não muda nada', async ({ page }) => {
-    await entrar(page);
+  test('um CEP inexistente ou com hífen não muda nada', async ({ page, entrar, chamadas }) => {
+    await entrar(ANA, { guardarCredenciais: true });
     const edicao = await abrirEdicao(page);
     await edicao.getByRole('tab', { name: 'End.' }).click();
     const endereco = edicao.getByLabel('Endereço');
     await expect(endereco).toHaveValue('Rua A');
-    await edicao.getByRole('textbox', { name: 'CEP', exact: true }).fill('99999999');
-    await edicao.getByRole('textbox', { name: 'CEP', exact: true }).fill('01001-000');
+    const cep = edicao.getByRole('textbox', { name: 'CEP', exact: true });
+    const inexistente = page.waitForEvent('requestfinished', (r) =>
+      r.url().endsWith('/cep/ws/99999999/json/'),
+    );
+    await cep.fill('99999999');
+    await inexistente;
+    await cep.fill('01001-000');
     await edicao.getByRole('button', { name: 'Buscar CEP' }).click();
-    await page.waitForTimeout(500);
     await expect(endereco).toHaveValue('Rua A');
-    const consultas = await chamadas(page, 'cep.consultar');
-    expect(consultas.map((c) => c.caminho)).toEqual(['/cep/ws/99999999/json/']);
+    // A code looked up after them is the next lookup seen, and the first one to fill the address.
+    await cep.fill('01001000');
+    await expect(endereco).toHaveValue('Praça da Sé');
+    const consultas = await chamadas('cep.consultar');
+    expect(consultas.map((c) => c.caminho)).toEqual([
+      '/cep/ws/99999999/json/',
+      '/cep/ws/01001000/json/',
+    ]);
   });
 
   for (const [caso, chamada, tipo, status] of [
@@ -145,10 +133,12 @@ test.describe('meus dados', () => {
   ] as const) {
     test(`${caso}: "Não foi possível atualizar os dados" e nenhuma camada fica`, async ({
       page,
+      entrar,
+      falhar,
     }, info) => {
-      await entrar(page);
+      await entrar(ANA, { guardarCredenciais: true });
       const edicao = await abrirEdicao(page);
-      await falhar(page, chamada, tipo, status);
+      await falhar(chamada, tipo, { status });
       await edicao.getByRole('button', { name: 'Atualizar' }).click();
       const alerta = page.getByRole('dialog').filter({ hasText: 'Ocorreu um erro' });
       await expect(alerta.getByText('Não foi possível atualizar os dados')).toBeVisible();
@@ -159,8 +149,12 @@ test.describe('meus dados', () => {
     });
   }
 
-  test('uma senha nova diferente da repetição não é enviada', async ({ page }) => {
-    await entrar(page);
+  test('uma senha nova diferente da repetição não é enviada', async ({
+    page,
+    entrar,
+    chamadas,
+  }) => {
+    await entrar(ANA, { guardarCredenciais: true });
     const edicao = await abrirEdicao(page);
     await edicao.getByRole('button', { name: 'Alterar' }).nth(1).click();
     const senha = page.getByRole('dialog').filter({ hasText: 'Alterar senha' });
@@ -172,11 +166,11 @@ test.describe('meus dados', () => {
     await edicao.getByRole('button', { name: 'Atualizar' }).click();
     const alerta = page.getByRole('dialog').filter({ hasText: 'Ocorreu um erro' });
     await expect(alerta.getByText('As senhas digitadas não conferem')).toBeVisible();
-    expect(await chamadas(page, 'crm.atualizarDados')).toHaveLength(0);
+    expect(await chamadas('crm.atualizarDados')).toHaveLength(0);
   });
 
-  test('uma senha e um e-mail novos valem no login de atualização', async ({ page }) => {
-    await entrar(page);
+  test('uma senha e um e-mail novos valem no login de atualização', async ({ page, entrar }) => {
+    await entrar(ANA, { guardarCredenciais: true });
     const edicao = await abrirEdicao(page);
     await edicao.getByRole('button', { name: 'Alterar' }).nth(0).click();
     const email = page.getByRole('dialog').filter({ hasText: 'Alterar e-mail' });
@@ -196,8 +190,10 @@ test.describe('meus dados', () => {
 test.describe('meus dados: foto', () => {
   test('uma foto escolhida e cortada aparece e vai como JPEG na atualização', async ({
     page,
+    entrar,
+    chamadas,
   }, info) => {
-    await entrar(page);
+    await entrar(ANA, { guardarCredenciais: true });
     const edicao = await abrirEdicao(page);
     const [seletor] = await Promise.all([
       page.waitForEvent('filechooser'),
@@ -205,19 +201,20 @@ test.describe('meus dados: foto', () => {
     ]);
     await seletor.setFiles('standin/dados/img/ana.jpg');
     await expect(page.getByText('Corte a Imagem')).toBeVisible();
-    await page.waitForTimeout(500);
+    // The crop frame is drawn once the picture has loaded and been measured.
+    await expect(page.getByTestId('cropper')).toBeVisible();
     await page.screenshot({ path: info.outputPath('cortar-foto.png'), animations: 'disabled' });
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await expect(edicao.getByTestId('foto-escolhida').first()).toBeVisible();
     await edicao.getByRole('button', { name: 'Atualizar' }).click();
     await expect(page.getByText('Seus dados foram enviados e atualizados')).toBeVisible();
-    const [envio] = await chamadas(page, 'crm.atualizarDados');
+    const [envio] = await chamadas('crm.atualizarDados');
     const corpo = JSON.parse(envio?.corpo ?? '{}') as { imagem: string | null };
     expect(corpo.imagem).toMatch(/^data:image\/jpg;base64,\/9j\//);
   });
 
-  test('cancelar o corte deixa a foto como estava', async ({ page }) => {
-    await entrar(page);
+  test('cancelar o corte deixa a foto como estava', async ({ page, entrar }) => {
+    await entrar(ANA, { guardarCredenciais: true });
     const edicao = await abrirEdicao(page);
     const [seletor] = await Promise.all([
       page.waitForEvent('filechooser'),
@@ -230,12 +227,13 @@ test.describe('meus dados: foto', () => {
   });
 });
 
-test('sem a permissão de personalizar, o editor não tem a aba "Config."', async ({ page }) => {
-  await entrar(page, { email: 'bruno@corretora.test', senha: 'quelvo123' });
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.waitForTimeout(1200);
-  await page.getByTestId('menu-cabecalho').click();
-  await page.getByRole('button', { name: 'Alterar Dados' }).click();
+test('sem a permissão de personalizar, o editor não tem a aba "Config."', async ({
+  page,
+  entrar,
+}) => {
+  await entrar(BRUNO, { guardarCredenciais: true });
+  const dados = await abrirMeusDados(page, 'Bruno Lima');
+  await dados.getByRole('button', { name: 'Alterar Dados' }).click();
   const edicao = page.getByTestId('edicao-de-dados');
   await expect(edicao.getByRole('tab')).toHaveText(['Dados', 'Redes', 'End.']);
 });

@@ -1,20 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './base';
+import { expect, test, type Entrar } from './base';
 
 const ZAP =
   'https://api.whatsapp.com/send?phone=5519999990000&text=Ol%C3%A1%2C%20preciso%20de%20ajuda';
 
-async function entrarNaHome(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__quelvo !== undefined);
-  expect(
-    await page.evaluate(() => window.__quelvo!.entrarComo('ana@corretora.test', 'quelvo123')),
-  ).toBe(true);
-  await expect(page.getByTestId('home')).toBeVisible();
-}
-
-async function abrirArtigo(page: Page) {
-  await entrarNaHome(page);
+async function abrirArtigo(page: Page, entrar: Entrar) {
+  await entrar();
   await page.getByTestId('faixa-vidas0a18').click();
   await page.getByRole('button', { name: 'Saiba mais' }).click();
   await expect(page.getByRole('heading', { name: 'Possibilidade de Agravo' })).toBeVisible();
@@ -32,6 +23,7 @@ const enderecoDoQuadro = (page: Page) =>
 test.describe('página do suporte', () => {
   test('o link do WhatsApp do artigo sai do app e o artigo volta 2 s depois', async ({
     page,
+    entrar,
   }, info) => {
     // No network here: WhatsApp is answered by a page of our own, in the tab and in the view.
     await page
@@ -39,7 +31,7 @@ test.describe('página do suporte', () => {
       .route('https://api.whatsapp.com/**', (rota) =>
         rota.fulfill({ contentType: 'text/html', body: '<h1>WhatsApp</h1>' }),
       );
-    const artigo = await abrirArtigo(page);
+    const artigo = await abrirArtigo(page, entrar);
     expect(await enderecoDoQuadro(page)).toMatch(
       /\/paginas\/suporte\/agravo-2\/risco-de-agravo-no-valor-do-plano-de-saude\/\?source=iframe$/,
     );
@@ -65,8 +57,11 @@ test.describe('página do suporte', () => {
     await page.screenshot({ path: info.outputPath('artigo-de-volta.png'), animations: 'disabled' });
   });
 
-  test('outro link abre dentro da página; a seta volta para a home', async ({ page }, info) => {
-    const artigo = await abrirArtigo(page);
+  test('outro link abre dentro da página; a seta volta para a home', async ({
+    page,
+    entrar,
+  }, info) => {
+    const artigo = await abrirArtigo(page, entrar);
     let abriuFora = false;
     page.on('popup', () => (abriuFora = true));
     await artigo.getByRole('link', { name: 'Central de ajuda' }).click();
@@ -83,14 +78,20 @@ test.describe('página do suporte', () => {
     expect(await page.evaluate(() => window.__quelvo!.rotas())).toEqual(['MyHomePage']);
   });
 
-  test('uma página que não termina de carregar fica coberta', async ({ page }) => {
-    const artigo = await abrirArtigo(page);
+  test('uma página que não termina de carregar fica coberta', async ({ page, entrar }) => {
+    // The app's timers run on Playwright's clock, so time can be moved on at once.
+    await page.clock.install();
+    const artigo = await abrirArtigo(page, entrar);
     // The index never answers.
-    await page.route('**/paginas/suporte/', () => undefined);
+    let pedida = false;
+    await page.route('**/paginas/suporte/', () => {
+      pedida = true;
+    });
     await artigo.getByRole('link', { name: 'Central de ajuda' }).click();
     const cobertura = page.getByTestId('carregando-pagina');
     await expect(cobertura.getByRole('img', { name: 'Carregando' })).toBeVisible();
-    await page.waitForTimeout(1_500);
+    await expect.poll(() => pedida).toBe(true);
+    await page.clock.runFor(1_500);
     await expect(cobertura).toBeVisible();
   });
 });
@@ -98,8 +99,9 @@ test.describe('página do suporte', () => {
 test.describe('sessão expirada', () => {
   test('"Fazer Login" abre o login por cima; entrar de novo deixa só a home', async ({
     page,
+    entrar,
   }, info) => {
-    await entrarNaHome(page);
+    await entrar();
     await page.evaluate(() => window.__quelvo!.invalidarTokenDeAcesso());
     await page.getByRole('button', { name: 'Próxima' }).click();
     await expect(

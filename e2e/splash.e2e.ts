@@ -205,13 +205,23 @@ test.describe('pushes', () => {
     await expect(aviso.getByRole('button', { name: 'Ok' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('push-com-snack-bar.png') });
 
-    // One push, one notification and one count, however long the app stays open.
-    await page.waitForTimeout(300);
     expect(await notificacoes(page)).toHaveLength(1);
     expect(await preferenciaInt(page, 'badgeCount')).toBe(1);
     await aviso.getByRole('button', { name: 'Ok' }).click();
     await page.clock.runFor(1_000);
     await expect(aviso).toBeHidden();
+
+    // One push, one notification and one count, however long the app stays open: a second
+    // push comes down the same stream after anything the first could still bring, and adds
+    // one of each.
+    await enviarPush(request, 'Aviso', 'Sua proposta foi aceita');
+    await expect
+      .poll(() => notificacoes(page))
+      .toEqual([
+        { title: 'Aviso', body: 'Sua cotação foi visualizada' },
+        { title: 'Aviso', body: 'Sua proposta foi aceita' },
+      ]);
+    await expect.poll(() => preferenciaInt(page, 'badgeCount')).toBe(2);
   });
 
   test('uma mensagem só de dados: sem notificação, o aviso padrão e mais 1 no badgeCount', async ({

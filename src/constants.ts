@@ -67,3 +67,6 @@ export const cores = {
   /** Dark grey 0xFF2D2E2E: bars and text. */
   cinzaEscuro: '#2D2E2E',
 } as const;
+
+/** The title or message of a request that failed. */
+export const OCORREU_UM_ERRO = 'Ocorreu um erro';

@@ -93,8 +93,8 @@ export function instalarGanchosDeTeste(themeState: ThemeState, pilha: PilhaDeRot
       return medirTecla(texto);
     },
     entrarComo: async (email, senha) => {
-      const usuario = await LoginApi.login(email, senha);
-      if (!usuario) return false;
+      const login = await LoginApi.login(email, senha);
+      if (!login.ok) return false;
       await preferencias().setBool(Preferencia.isLoggedIn, true);
       void abrirHome(pilha, valoresIniciaisDaHome());
       return true;

@@ -30,3 +30,21 @@ describe('themes', () => {
     expect(textos?.labelRowsPerPage).toBe('Linhas por página:');
   });
 });
+
+describe("the app's colour roles", () => {
+  const nomes = (o: object): string[] =>
+    Object.entries(o).flatMap(([k, v]) =>
+      typeof v === 'object' && v !== null ? nomes(v as object).map((n) => `${k}.${n}`) : [k],
+    );
+
+  it('both themes carry every role, a colour for each', () => {
+    expect(nomes(temaEscuro.palette.quelvo)).toEqual(nomes(temaClaro.palette.quelvo));
+    const valores = [temaClaro, temaEscuro].flatMap((t) =>
+      nomes(t.palette.quelvo).map((n) =>
+        n.split('.').reduce<unknown>((o, k) => (o as Record<string, unknown>)[k], t.palette.quelvo),
+      ),
+    );
+    for (const v of valores)
+      expect(v).toMatch(/^(#[0-9A-F]{6}([0-9A-F]{2})?|rgba\(.+\)|none|0 .+)$/);
+  });
+});

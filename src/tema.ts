@@ -1,9 +1,27 @@
 // The light and dark themes: Material 3 colour roles generated from the brand yellow, with
-// the app's own touches on bars, buttons, dialogs and inputs.
+// the app's own touches on bars, buttons, dialogs and inputs, and the app's own colour roles
+// (`palette.quelvo`) that screens read instead of picking colours by theme.
 import { ptBR } from '@mui/material/locale';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, useTheme, type Theme } from '@mui/material/styles';
 import { cores } from './constants';
-import { papeisClaros, papeisEscuros } from './coresDoTema';
+import {
+  coresDoQuelvoClaras,
+  coresDoQuelvoEscuras,
+  papeisClaros,
+  papeisEscuros,
+  type CoresDoQuelvo,
+} from './coresDoTema';
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    quelvo: CoresDoQuelvo;
+  }
+  interface PaletteOptions {
+    quelvo?: CoresDoQuelvo;
+  }
+}
+
+export type { CoresDoQuelvo } from './coresDoTema';
 
 const cinza = '#9E9E9E';
 
@@ -21,6 +39,7 @@ function criarTema(escuro: boolean): Theme {
         background: { default: p.surface, paper: p.surface },
         text: { primary: p.onSurface, secondary: p.onSurfaceVariant },
         divider: p.outlineVariant,
+        quelvo: escuro ? coresDoQuelvoEscuras : coresDoQuelvoClaras,
         ...(claro ? { action: { disabledBackground: '#E0E0E0' } } : {}),
       },
       shape: { borderRadius: 10 },
@@ -111,3 +130,10 @@ function criarTema(escuro: boolean): Theme {
 
 export const temaClaro = criarTema(false);
 export const temaEscuro = criarTema(true);
+
+/** The app's colour roles of the theme in use. Drawn outside the app's theme (a unit test that
+ *  renders a screen alone), the light theme's. */
+export function useCoresDoQuelvo(): CoresDoQuelvo {
+  const tema: Partial<Pick<Theme, 'palette'>> = useTheme();
+  return tema.palette?.quelvo ?? coresDoQuelvoClaras;
+}

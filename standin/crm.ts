@@ -7,7 +7,7 @@ import { criarCrmLeads } from './crmLeads';
 import { criarCrmPerfil } from './crmPerfil';
 import { criarCrmSessao } from './crmSessao';
 import { criarCrmTermos } from './crmTermos';
-import { preencher } from './json';
+import { lerCorpoObjeto, preencher } from './json';
 
 export const RECUSA_DE_CREDENCIAIS =
   '{"code": 0, "status": false, "msg": "Usuário ou senha inválidos"}';
@@ -29,19 +29,10 @@ interface PedidoDeLogin {
   onesignalId: string | null;
 }
 
-function ehObjeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
 /** Reads a login body, or says what is wrong with it. */
 export function lerPedidoDeLogin(corpo: string): PedidoDeLogin | string {
-  let valor: unknown;
-  try {
-    valor = JSON.parse(corpo);
-  } catch {
-    return 'o corpo não é JSON';
-  }
-  if (!ehObjeto(valor)) return 'o corpo não é um objeto JSON';
+  const valor = lerCorpoObjeto(corpo);
+  if (typeof valor === 'string') return valor;
   // None of these keys is id-like, so the decoded object keeps the order they were sent in.
   const chaves = Object.keys(valor).join(', ');
   if (chaves !== CHAVES_DO_LOGIN.join(', '))

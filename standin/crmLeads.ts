@@ -5,7 +5,7 @@ import { Hono } from 'hono';
 import { criadorDeChamadas, respostaJson, type Tratador } from './chamadas';
 import { PASTA_DOS_DADOS } from './dados';
 import type { EstadoDoStandin } from './estado';
-import { analisarJson, valorEm } from './json';
+import { analisarJson, objetoDoCorpo, valorEm } from './json';
 
 export interface LeadAdicionado {
   id_cliente: string;
@@ -44,17 +44,6 @@ export function memoriaDosLeads(estado: EstadoDoStandin): MemoriaDosLeads {
   return m;
 }
 
-function objeto(corpo: string): Record<string, unknown> | undefined {
-  try {
-    const v: unknown = JSON.parse(corpo);
-    return typeof v === 'object' && v !== null && !Array.isArray(v)
-      ? (v as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 const texto = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** The ids of the sample leads (leads.json, per broker). */
@@ -87,7 +76,7 @@ export function criarCrmLeads(estado: EstadoDoStandin): Hono {
   };
 
   const adicionar: Tratador = (c, corpo) => {
-    const pedido = objeto(corpo);
+    const pedido = objetoDoCorpo(corpo);
     if (!pedido) return respostaJson('{"status": false, "msg": "Requisição inválida"}', 400);
     if (!chaveValida(c.req.header('x-api-key'), pedido.user)) {
       return respostaJson('{"status": false, "msg": "Não autorizado"}', 401);
@@ -107,7 +96,7 @@ export function criarCrmLeads(estado: EstadoDoStandin): Hono {
   };
 
   const atualizar: Tratador = (c, corpo) => {
-    const pedido = objeto(corpo);
+    const pedido = objetoDoCorpo(corpo);
     if (!pedido) return respostaJson('{"status": false, "msg": "Requisição inválida"}', 400);
     if (!chaveValida(c.req.header('x-api-key'), pedido.user)) {
       return respostaJson('{"status": false, "msg": "Não autorizado"}', 401);

@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { criadorDeChamadas, respostaJson, type Tratador } from './chamadas';
 import type { UsuarioDeDemonstracao } from './dados';
 import type { EstadoDoStandin } from './estado';
+import { ehObjeto, lerCorpoObjeto } from './json';
 
 /** The update body's keys, in the order the app sends them. */
 export const CHAVES_DA_ATUALIZACAO = [
@@ -36,22 +37,13 @@ export const CHAVES_DA_ATUALIZACAO = [
 
 type Atualizacao = Record<(typeof CHAVES_DA_ATUALIZACAO)[number], unknown>;
 
-function ehObjeto(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 const texto = (v: unknown): string => (typeof v === 'string' ? v : '');
 const textos = (v: unknown): string[] => (Array.isArray(v) ? v.map(texto) : []);
 
 /** Reads an update body, or says what is wrong with it. */
 export function lerAtualizacao(corpo: string): Atualizacao | string {
-  let valor: unknown;
-  try {
-    valor = JSON.parse(corpo);
-  } catch {
-    return 'o corpo não é JSON';
-  }
-  if (!ehObjeto(valor)) return 'o corpo não é um objeto JSON';
+  const valor = lerCorpoObjeto(corpo);
+  if (typeof valor === 'string') return valor;
   const chaves = Object.keys(valor).join(', ');
   if (chaves !== CHAVES_DA_ATUALIZACAO.join(', ')) {
     return `chaves esperadas ${CHAVES_DA_ATUALIZACAO.join(', ')}; vieram ${chaves}`;

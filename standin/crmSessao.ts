@@ -4,7 +4,16 @@ import { Hono } from 'hono';
 import { criadorDeChamadas, respostaJson, type Tratador } from './chamadas';
 import { PASTA_DOS_DADOS, type UsuarioDeDemonstracao } from './dados';
 import type { EstadoDoStandin } from './estado';
-import { analisarJson, noEm, preencher, textoEm, trechoDoNo, valorEm, type NoJson } from './json';
+import {
+  analisarJson,
+  noEm,
+  objetoDoCorpo,
+  preencher,
+  textoEm,
+  trechoDoNo,
+  valorEm,
+  type NoJson,
+} from './json';
 import { dobrar } from './simCidades';
 
 const NAO_AUTORIZADO = '{"status": false, "msg": "Não autorizado"}';
@@ -16,17 +25,6 @@ function lerJson(nome: string): { texto: string; raiz: NoJson } {
 
 function daResposta(u: UsuarioDeDemonstracao, caminho: string[]): unknown {
   return valorEm(analisarJson(u.resposta), caminho);
-}
-
-function lerObjeto(corpo: string): Record<string, unknown> | undefined {
-  try {
-    const v: unknown = JSON.parse(corpo);
-    return typeof v === 'object' && v !== null && !Array.isArray(v)
-      ? (v as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The records of a per-broker list file, as written, for the broker with this CRM id. */
@@ -44,7 +42,7 @@ export function criarCrmSessao(estado: EstadoDoStandin): Hono {
 
   // Valid while the token is the broker's current access token of the login reply.
   const validarToken: Tratador = (_c, corpo) => {
-    const pedido = lerObjeto(corpo);
+    const pedido = objetoDoCorpo(corpo);
     if (!pedido) return respostaJson('{"status": false, "msg": "Requisição inválida"}', 400);
     const u = usuario(pedido.id);
     const valido =
@@ -56,7 +54,7 @@ export function criarCrmSessao(estado: EstadoDoStandin): Hono {
 
   // The broker's leads; "search" narrows them by name, accents and case aside.
   const buscarLeads: Tratador = (c, corpo) => {
-    const pedido = lerObjeto(corpo);
+    const pedido = objetoDoCorpo(corpo);
     if (!pedido) return respostaJson('{"status": false, "msg": "Requisição inválida"}', 400);
     const u = usuario(pedido.user);
     if (!u || c.req.header('x-api-key') !== daResposta(u, ['token'])) {

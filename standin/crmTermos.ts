@@ -6,6 +6,7 @@ import { Hono } from 'hono';
 import { criadorDeChamadas, respostaJson } from './chamadas';
 import { PASTA_DOS_DADOS } from './dados';
 import type { EstadoDoStandin } from './estado';
+import { CORPO_NAO_JSON, lerCorpoObjeto } from './json';
 
 export const RESPOSTA_ACEITOU = '{"status": true}';
 export const RESPOSTA_NAO_ACEITOU = '{"status": false}';
@@ -43,10 +44,6 @@ function carregarTermos(): DadosDosTermos {
   return lerTermos(readFileSync(`${PASTA_DOS_DADOS}termos.json`, 'utf8'));
 }
 
-function ehObjeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
 function invalida(motivo: string): Response {
   return respostaJson(
     JSON.stringify({ status: false, msg: `Requisição inválida: ${motivo}` }),
@@ -56,13 +53,8 @@ function invalida(motivo: string): Response {
 
 /** Reads an acceptance body, or says what is wrong with it. */
 export function lerAceite(corpo: string): Record<string, string> | string {
-  let valor: unknown;
-  try {
-    valor = JSON.parse(corpo);
-  } catch {
-    return 'o corpo não é JSON';
-  }
-  if (!ehObjeto(valor)) return 'o corpo não é um objeto JSON';
+  const valor = lerCorpoObjeto(corpo);
+  if (typeof valor === 'string') return valor;
   const chaves = Object.keys(valor).join(', ');
   if (chaves !== CHAVES_DO_ACEITE.join(', ')) {
     return `chaves esperadas ${CHAVES_DO_ACEITE.join(', ')}; vieram ${chaves}`;
@@ -95,13 +87,9 @@ export function criarCrmTermos(estado: EstadoDoStandin): Hono {
   api.post(
     '/appwhitelabel/buscartermos/quelvo',
     chamada('crm.termos', (_c, corpo) => {
-      let valor: unknown;
-      try {
-        valor = JSON.parse(corpo);
-      } catch {
-        return invalida('o corpo não é JSON');
-      }
-      if (!ehObjeto(valor) || typeof valor.email !== 'string') {
+      const valor = lerCorpoObjeto(corpo);
+      if (valor === CORPO_NAO_JSON) return invalida(valor);
+      if (typeof valor === 'string' || typeof valor.email !== 'string') {
         return invalida('esperado {"email": texto}');
       }
       return respostaJson(aceitou(valor.email) ? RESPOSTA_ACEITOU : RESPOSTA_NAO_ACEITOU);

@@ -1,6 +1,7 @@
 // Sample replies are kept as JSON text and cut out of their files as written: JSON.parse would
 // reorder id-like keys ({"7":…,"3":…} comes back 3, 7) and turn 250.0 into 250, and the app must
-// see the agency's replies exactly as the agency writes them.
+// see the agency's replies exactly as the agency writes them. Request bodies that must be one JSON
+// object are read here too, by every route alike.
 import {
   findNodeAtLocation,
   getNodeValue,
@@ -43,6 +44,37 @@ export function valorEm(raiz: NoJson, caminho: JSONPath): unknown {
 export function textoEm(raiz: NoJson, caminho: JSONPath): string | undefined {
   const valor = valorEm(raiz, caminho);
   return typeof valor === 'string' ? valor : undefined;
+}
+
+/** A decoded JSON object: not null, not a list. */
+export type ObjetoJson = Record<string, unknown>;
+
+export function ehObjeto(valor: unknown): valor is ObjetoJson {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+export const CORPO_NAO_JSON = 'o corpo não é JSON';
+export const CORPO_NAO_OBJETO = 'o corpo não é um objeto JSON';
+export type FalhaDoCorpo = typeof CORPO_NAO_JSON | typeof CORPO_NAO_OBJETO;
+
+/**
+ * A request body that must be one JSON object: the object (decoded, so only for reading, never
+ * to write a reply back), or what is wrong with it in the words the routes answer.
+ */
+export function lerCorpoObjeto(corpo: string): ObjetoJson | FalhaDoCorpo {
+  let valor: unknown;
+  try {
+    valor = JSON.parse(corpo);
+  } catch {
+    return CORPO_NAO_JSON;
+  }
+  return ehObjeto(valor) ? valor : CORPO_NAO_OBJETO;
+}
+
+/** The body's object, or undefined for a route that answers every bad body alike. */
+export function objetoDoCorpo(corpo: string): ObjetoJson | undefined {
+  const valor = lerCorpoObjeto(corpo);
+  return typeof valor === 'string' ? undefined : valor;
 }
 
 /**

@@ -12,6 +12,7 @@ import { Hono } from 'hono';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 import { criadorDeChamadas, respostaJson } from './chamadas';
 import type { EstadoDoStandin } from './estado';
+import { lerCorpoObjeto } from './json';
 
 export const CAMINHO_DO_ENVIO = '/fcm/novo/envio_quelvo.php';
 export const CAMINHO_DO_FLUXO = '/fluxo';
@@ -26,19 +27,10 @@ interface Conexao {
 
 type Evento = 'mensagem' | 'aberta';
 
-function ehObjeto(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
-
 /** Reads the script's body, or says what is wrong with it. */
 export function lerEnvio(corpo: string): { topic: string; title: string; body: string } | string {
-  let valor: unknown;
-  try {
-    valor = JSON.parse(corpo);
-  } catch {
-    return 'o corpo não é JSON';
-  }
-  if (!ehObjeto(valor)) return 'o corpo não é um objeto JSON';
+  const valor = lerCorpoObjeto(corpo);
+  if (typeof valor === 'string') return valor;
   const { topic, title, body } = valor;
   if (typeof topic !== 'string' || topic === '') return '"topic" deve ser texto';
   if (typeof title !== 'string') return '"title" deve ser texto';
@@ -53,11 +45,7 @@ export function mensagemDoEnvio(title: string, body: string): string {
 
 /** A test message: any JSON object, sent as written. */
 function lerMensagemDeTeste(corpo: string): string | undefined {
-  try {
-    return ehObjeto(JSON.parse(corpo)) ? corpo : undefined;
-  } catch {
-    return undefined;
-  }
+  return typeof lerCorpoObjeto(corpo) === 'string' ? undefined : corpo;
 }
 
 function recusa(msg: string): Response {

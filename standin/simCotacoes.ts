@@ -8,7 +8,7 @@ import { Hono } from 'hono';
 import { criadorDeChamadas, respostaJson, type Tratador } from './chamadas';
 import { PASTA_DOS_DADOS, type UsuarioDeDemonstracao } from './dados';
 import type { EstadoDoStandin } from './estado';
-import { analisarJson, valorEm } from './json';
+import { analisarJson, objetoDoCorpo, valorEm } from './json';
 
 export interface PlanoDoCatalogo {
   id: string;
@@ -148,17 +148,6 @@ export function resumoDosValores(
     .join('\n');
 }
 
-function objeto(corpo: string): Record<string, unknown> | undefined {
-  try {
-    const v: unknown = JSON.parse(corpo);
-    return typeof v === 'object' && v !== null && !Array.isArray(v)
-      ? (v as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 const texto = (v: unknown) => (typeof v === 'string' ? v : '');
 const RECUSA = (msg: string, status = 400) =>
   respostaJson(JSON.stringify({ status: false, msg }), status);
@@ -193,7 +182,7 @@ export function criarSimCotacoes(estado: EstadoDoStandin, catalogo = carregarCat
 
   /** Reads what the page and the summary need from a save body. */
   const lerSalvamento = (corpo: string) => {
-    const pedido = objeto(corpo);
+    const pedido = objetoDoCorpo(corpo);
     const opcoes = pedido?.opcoes as Record<string, unknown> | undefined;
     const planos = opcoes?.planos;
     if (!pedido || !opcoes || !Array.isArray(planos) || !planos.every(Number.isInteger)) {
@@ -252,7 +241,7 @@ export function criarSimCotacoes(estado: EstadoDoStandin, catalogo = carregarCat
     const m = memoria();
     const porHash = m.cotacoes.find((q) => q.hash === chave && q.usuario === u.id);
     if (porHash) {
-      const pedido = objeto(corpo);
+      const pedido = objetoDoCorpo(corpo);
       const opcoes = pedido?.opcoes as Record<string, unknown> | undefined;
       if (opcoes?.visualizacao !== 'd') return RECUSA('Opções inválidas');
       porHash.visualizacao = 'd';
@@ -289,7 +278,7 @@ export function criarSimCotacoes(estado: EstadoDoStandin, catalogo = carregarCat
   const gravarMensagem: Tratador = (c, corpo) => {
     const u = portador(c);
     if (!u) return NAO_AUTORIZADO();
-    const pedido = objeto(corpo);
+    const pedido = objetoDoCorpo(corpo);
     if (!pedido || typeof pedido.mensagem !== 'string') return RECUSA('Mensagem inválida');
     memoria().mensagens.set(u.id, pedido.mensagem);
     return OK();
@@ -313,7 +302,7 @@ export function criarSimCotacoes(estado: EstadoDoStandin, catalogo = carregarCat
       (q) => String(q.id) === c.req.param('numero') && q.usuario === u.id,
     );
     if (!cotacao) return RECUSA('Cotação não encontrada', 404);
-    const pedido = objeto(corpo);
+    const pedido = objetoDoCorpo(corpo);
     if (!pedido) return RECUSA('Corpo inválido');
     cotacao.email = texto(pedido.email);
     cotacao.fone = texto(pedido.fone);
@@ -327,7 +316,7 @@ export function criarSimCotacoes(estado: EstadoDoStandin, catalogo = carregarCat
       (q) => String(q.id) === c.req.param('numero') && q.usuario === u.id,
     );
     if (!cotacao) return RECUSA('Cotação não encontrada', 404);
-    const pedido = objeto(corpo);
+    const pedido = objetoDoCorpo(corpo);
     if (!pedido) return RECUSA('Corpo inválido');
     if (cotacao.email === '') return RECUSA('A cotação não tem e-mail');
     memoria().emails.push({

@@ -8,7 +8,16 @@ import { Hono, type Context } from 'hono';
 import { criadorDeChamadas, respostaJson, type Tratador } from './chamadas';
 import { PASTA_DOS_DADOS } from './dados';
 import type { EstadoDoStandin } from './estado';
-import { analisarJson, noEm, preencher, textoEm, trechoDoNo, type NoJson } from './json';
+import {
+  analisarJson,
+  ehObjeto,
+  noEm,
+  objetoDoCorpo,
+  preencher,
+  textoEm,
+  trechoDoNo,
+  type NoJson,
+} from './json';
 
 /** The listings by "tipo/contratacao" ("s/pf", "o/pme"; adhesion "a/pf", dental adhesion "ao/pf"),
  *  each as the JSON array text of its groups, and the cities that answer otherwise. */
@@ -76,16 +85,10 @@ export function chaveDaListagem(
 
 /** The ids of "operadoras" in the body, or undefined when the body is no listing body. */
 function operadorasDoCorpo(corpo: string): string[] | undefined {
-  let valor: unknown;
-  try {
-    valor = JSON.parse(corpo);
-  } catch {
-    return undefined;
-  }
-  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) return undefined;
-  const { faixas, faixas_global: global, operadoras } = valor as Record<string, unknown>;
-  const objeto = (v: unknown) => typeof v === 'object' && v !== null && !Array.isArray(v);
-  if (!objeto(faixas) || !objeto(global) || !Array.isArray(operadoras)) return undefined;
+  const valor = objetoDoCorpo(corpo);
+  if (!valor) return undefined;
+  const { faixas, faixas_global: global, operadoras } = valor;
+  if (!ehObjeto(faixas) || !ehObjeto(global) || !Array.isArray(operadoras)) return undefined;
   return operadoras.map(String);
 }
 

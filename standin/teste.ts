@@ -4,6 +4,7 @@
 import { Hono } from 'hono';
 import { respostaJson } from './chamadas';
 import type { EstadoDoStandin, Falha, TipoDeFalha } from './estado';
+import { lerCorpoObjeto } from './json';
 
 export const PREFIXO_DE_TESTE = '/__teste';
 
@@ -23,14 +24,9 @@ export function lerFalha(
   corpo: string,
   conhecidas: ReadonlySet<string>,
 ): { chamada: string; falha: Falha } | string {
-  let pedido: unknown;
-  try {
-    pedido = JSON.parse(corpo);
-  } catch {
-    return 'o corpo não é JSON';
-  }
-  if (typeof pedido !== 'object' || pedido === null) return 'o corpo não é um objeto JSON';
-  const { chamada, tipo, status, vezes } = pedido as Record<string, unknown>;
+  const pedido = lerCorpoObjeto(corpo);
+  if (typeof pedido === 'string') return pedido;
+  const { chamada, tipo, status, vezes } = pedido;
   if (typeof chamada !== 'string' || !conhecidas.has(chamada)) {
     return `"chamada" desconhecida; as conhecidas: ${[...conhecidas].sort().join(', ')}`;
   }

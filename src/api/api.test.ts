@@ -144,6 +144,16 @@ function comResposta(corpo: string, status = 200) {
 }
 
 const entrar = () => LoginApi.login('ana@corretora.test', 's3nh@');
+/** The accepted login's user, undefined when the login failed. */
+const usuarioDoLogin = async () => {
+  const r = await entrar();
+  return r.ok ? r.valor : undefined;
+};
+const ACEITO = { ok: true };
+const recusado = (mensagem: string) => ({
+  ok: false,
+  erro: { tipo: 'recusada', motivo: 'login', mensagem },
+});
 const valor = (chave: string) => prefs.brutas.get(chave);
 
 beforeEach(() => {
@@ -179,7 +189,7 @@ describe('LoginApi.login: the request', () => {
   ])('sends null and stores "" when the messaging service %s', async (_caso, fonte) => {
     definirFonteDoTokenDePush(fonte);
     comResposta(resposta());
-    await expect(entrar()).resolves.toBeDefined();
+    await expect(entrar()).resolves.toMatchObject(ACEITO);
     expect(pedidos[0]?.body).toContain('"onesignal_id":null');
     expect(valor(Preferencia.firebaseTokenDispositivo)).toBe('');
   });
@@ -205,7 +215,7 @@ describe('LoginApi.login: the decision', () => {
     ],
   ])('refuses %s with its "msg" and writes no session', async (_caso, mudar) => {
     comResposta(resposta(mudar));
-    await expect(entrar()).resolves.toBeUndefined();
+    await expect(entrar()).resolves.toEqual(recusado('Bloq'));
     expect(valor(Preferencia.msg)).toBe('Bloq');
     expect(cofre.escritas).toEqual([]);
     expect(prefs.escritas.map(([k]) => k)).toEqual([Preferencia.firebaseTokenDispositivo, 'msg']);
@@ -216,7 +226,7 @@ describe('LoginApi.login: the decision', () => {
     ['"code" missing', (r: Objeto) => delete r.code],
   ])('judges by "status" alone when %s', async (_caso, mudar) => {
     comResposta(resposta(mudar));
-    expect((await entrar())?.name).toBe('Ana Souza');
+    expect((await usuarioDoLogin())?.name).toBe('Ana Souza');
   });
 
   it.each([
@@ -225,7 +235,7 @@ describe('LoginApi.login: the decision', () => {
     ['missing', undefined],
   ])('refuses a brokerage id that is %s, writing only the message', async (_caso, id) => {
     comResposta(resposta((r) => (comp(r).corretora = id)));
-    await expect(entrar()).resolves.toBeUndefined();
+    await expect(entrar()).resolves.toEqual(recusado(MSG_OUTRA_CORRETORA));
     expect(valor(Preferencia.msg)).toBe(MSG_OUTRA_CORRETORA);
     expect(cofre.escritas).toEqual([]);
     expect(prefs.escritas.map(([k]) => k)).toEqual([Preferencia.firebaseTokenDispositivo, 'msg']);
@@ -233,43 +243,57 @@ describe('LoginApi.login: the decision', () => {
 
   it('accepts the second brokerage id too', async () => {
     comResposta(resposta((r) => (comp(r).corretora = '102')));
-    expect(await entrar()).toBeDefined();
+    expect(await entrar()).toMatchObject(ACEITO);
   });
 
-  it('gives nothing and keeps the earlier "msg" when "status" is neither true nor false', async () => {
+  it('refuses with the earlier "msg", kept, when "status" is neither true nor false', async () => {
     await prefs.setString(Preferencia.msg, 'anterior');
     comResposta(resposta((r) => (r.status = 'true')));
-    await expect(entrar()).resolves.toBeUndefined();
+    await expect(entrar()).resolves.toEqual(recusado('anterior'));
     expect(valor(Preferencia.msg)).toBe('anterior');
     expect(cofre.escritas).toEqual([]);
   });
 
   it('does not look at the HTTP status', async () => {
     comResposta(resposta(), 500);
-    expect((await entrar())?.id).toBe('1234');
+    expect((await usuarioDoLogin())?.id).toBe('1234');
   });
 
   it.each([
-    ['no reply comes', () => responder(() => Promise.reject(new SemResposta()) as never)],
-    ['the body is not JSON', () => comResposta('<html>erro</html>')],
-    ['the body is a JSON list', () => comResposta('[]')],
-    ['a refusal has no text "msg"', () => comResposta('{"code": 12, "status": true}')],
+    [
+      'no reply comes',
+      () => responder(() => Promise.reject(new SemResposta()) as never),
+      'sem-resposta',
+    ],
+    ['the body is not JSON', () => comResposta('<html>erro</html>'), 'malformada'],
+    ['the body is a JSON list', () => comResposta('[]'), 'malformada'],
+    [
+      'a refusal has no text "msg"',
+      () => comResposta('{"code": 12, "status": true}'),
+      'malformada',
+    ],
     [
       'an accepted reply lacks "complementares"',
       () => comResposta(resposta((r) => (r.dados_usuario = { telefones: [] }))),
+      'malformada',
     ],
-    ['the rights fail to parse', () => comResposta(resposta((r) => delete perm(r).palvik))],
-  ])('fails when %s, having written only the device token', async (_caso, preparar) => {
+    [
+      'the rights fail to parse',
+      () => comResposta(resposta((r) => delete perm(r).palvik)),
+      'malformada',
+    ],
+  ])('fails when %s, having written only the device token', async (_caso, preparar, tipo) => {
     preparar();
-    await expect(entrar()).rejects.toThrow();
+    await expect(entrar()).resolves.toEqual({ ok: false, erro: { tipo } });
     expect(cofre.escritas).toEqual([]);
     expect(prefs.escritas.map(([k]) => k)).toEqual([Preferencia.firebaseTokenDispositivo]);
   });
 
-  it('never puts the password or a token in the error text', async () => {
+  it('never puts the password or a token in the failure', async () => {
     comResposta(resposta((r) => (perm(r).token_acesso = 7)));
-    const erro = (await entrar().catch((e: unknown) => e)) as Error;
-    expect(erro.message).not.toMatch(/s3nh@|tokjwt2|usrtkn|pw-hash/);
+    const falha = await entrar();
+    expect(falha.ok).toBe(false);
+    expect(JSON.stringify(falha)).not.toMatch(/s3nh@|tokjwt2|usrtkn|pw-hash/);
   });
 });
 
@@ -290,7 +314,7 @@ describe('LoginApi.login: the session', () => {
   it('writes the tokens, then every preference row in order, with its value', async () => {
     definirFonteDoTokenDePush(async () => 'fcm-1');
     comResposta(resposta());
-    const usuario = await entrar();
+    const usuario = await usuarioDoLogin();
     expect(usuario?.permissoes.tokenAcesso).toBe('acesso-123');
     expect(cofre.escritas).toEqual([
       [ChaveSegura.tokenAcesso, 'acesso-123'],
@@ -449,7 +473,7 @@ describe('LoginApi.login: the session', () => {
         r.redes = 'nenhuma';
       }),
     );
-    const usuario = await entrar();
+    const usuario = await usuarioDoLogin();
     expect(usuario?.id).toBe('id');
     expect(valor(Preferencia.id)).toBe('');
     expect(valor(Preferencia.cidade)).toBe('');
@@ -468,7 +492,7 @@ describe('LoginApi.login: the session', () => {
     for (const chave of ['cargo', 'redeFacebook', 'krovan', 'editorDoFeed', 'telefones']) {
       prefs.falharUmaVez.add(chave);
     }
-    await expect(entrar()).resolves.toBeDefined();
+    await expect(entrar()).resolves.toMatchObject(ACEITO);
     expect(cofre.segredos.get(ChaveSegura.usrTkn)).toBe('');
     expect(cofre.segredos.get(ChaveSegura.usrPass)).toBe('pw-hash');
     expect(valor('cargo')).toBe('');

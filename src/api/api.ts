@@ -8,7 +8,6 @@ import {
   codificarJson,
   decodificarJson,
   eObjeto,
-  http,
   lerLista,
   lerNumero,
   lerObjeto,
@@ -19,7 +18,8 @@ import {
   type ObjetoJson,
   type ValorJson,
 } from '../plataforma';
-import { Usuario, type Permissoes } from './usuarionew';
+import { fracasso, MALFORMADA, pedir, sucesso, type Resultado } from './resultado';
+import { ErroDeLeitura, Usuario, type Permissoes } from './usuarionew';
 
 /** Where the login gets the device's push token: null when the device has none. */
 export type FonteDoTokenDePush = () => Promise<string | null>;
@@ -33,14 +33,6 @@ export function definirFonteDoTokenDePush(fonte: FonteDoTokenDePush | undefined)
 }
 
 export const MSG_OUTRA_CORRETORA = 'O usuário não pertence à corretora Quelvo Simulador';
-
-/** A login reply that cannot be read. The text never carries the reply itself. */
-export class ErroDeLogin extends Error {
-  constructor(motivo: string) {
-    super(`Resposta de login inválida: ${motivo}`);
-    this.name = 'ErroDeLogin';
-  }
-}
 
 /** The token, or null: a device without one (or a messaging service that fails) still logs in. */
 async function tokenDoAparelho(): Promise<string | null> {
@@ -266,24 +258,27 @@ async function gravarSessao(resposta: ObjetoJson, usuario: Usuario, complementar
   }
 }
 
+/** A refused login, with the message the broker is shown. */
+const recusado = (mensagem: string) => fracasso({ tipo: 'recusada', motivo: 'login', mensagem });
+
 /** Stores the refusal message; a refusal without a text "msg" is an unreadable reply. */
-async function recusar(resposta: ObjetoJson): Promise<undefined> {
+async function recusar(resposta: ObjetoJson): Promise<Resultado<Usuario>> {
   const msg = lerTexto(resposta, 'msg');
-  if (msg === undefined) throw new ErroDeLogin('"msg"');
+  if (msg === undefined) return MALFORMADA;
   await preferencias().setString(Preferencia.msg, msg);
-  return undefined;
+  return recusado(msg);
 }
 
 export class LoginApi {
   private constructor() {}
 
   /**
-   * Signs the broker in. Resolves with the reply's `Usuario` when accepted, undefined when
-   * refused (the message to show is then in the preference "msg"). Rejects when no reply
-   * comes, the reply is not a JSON object, a refusal has no text "msg", or an accepted reply
-   * lacks "dados_usuario" → "complementares" or valid "permissoes".
+   * Signs the broker in: the reply's `Usuario` when accepted; a 'recusada' failure with the
+   * message to show when refused (the message is also in the preference "msg"); 'malformada'
+   * when the reply is not a JSON object, a refusal has no text "msg", or an accepted reply lacks
+   * "dados_usuario" → "complementares" or valid "permissoes"; 'sem-resposta' without a reply.
    */
-  static async login(login: string, senha: string): Promise<Usuario | undefined> {
+  static async login(login: string, senha: string): Promise<Resultado<Usuario>> {
     const token = await tokenDoAparelho();
     const prefs = preferencias();
     await gravarComReserva(
@@ -300,36 +295,44 @@ export class LoginApi {
       ['dados_usuario', 1],
       ['permissao', 'dulm_app'],
     ]);
-    const { body } = await http().request({
+    const r = await pedir({
       method: 'POST',
       url: montarUrl(apiDoCrm, ['login', '']),
       headers: { 'Content-Type': 'application/json' },
       body: codificarJson(corpo),
     });
+    if (!r.ok) return r;
 
     let resposta: ValorJson;
     try {
-      resposta = decodificarJson(body);
+      resposta = decodificarJson(r.valor.body);
     } catch {
-      throw new ErroDeLogin('não é JSON');
+      return MALFORMADA;
     }
-    if (!eObjeto(resposta)) throw new ErroDeLogin('não é um objeto');
+    if (!eObjeto(resposta)) return MALFORMADA;
 
     if (lerNumero(resposta, 'code')?.valor === 12) return recusar(resposta);
     const status = lerValor(resposta, 'status');
     if (status === false) return recusar(resposta);
-    if (status !== true) return undefined;
+    // Neither accepted nor refused: the message is whatever the last refusal stored.
+    if (status !== true) return recusado((await prefs.getString(Preferencia.msg)) ?? '');
 
     const complementares = lerObjeto(lerObjeto(resposta, 'dados_usuario'), 'complementares');
-    if (!complementares) throw new ErroDeLogin('"dados_usuario" → "complementares"');
+    if (!complementares) return MALFORMADA;
     const corretora = lerTexto(complementares, 'corretora');
     if (corretora === undefined || !corretorasAceitas.includes(corretora)) {
       await prefs.setString(Preferencia.msg, MSG_OUTRA_CORRETORA);
-      return undefined;
+      return recusado(MSG_OUTRA_CORRETORA);
     }
 
-    const usuario = Usuario.fromJson(resposta);
+    let usuario: Usuario;
+    try {
+      usuario = Usuario.fromJson(resposta);
+    } catch (erro) {
+      if (erro instanceof ErroDeLeitura) return MALFORMADA;
+      throw erro;
+    }
     await gravarSessao(resposta, usuario, complementares);
-    return usuario;
+    return sucesso(usuario);
   }
 }

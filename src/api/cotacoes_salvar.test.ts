@@ -128,31 +128,32 @@ describe('pausasDaCotacao', () => {
 describe('lerRespostaDoSalvamento', () => {
   const NOVA = '{"id_cotacao": 4455, "url": "u", "url_cotacao": "p", "hash": "h"}';
   it.each([
-    ['a new quote without "resumo_valores"', 200, NOVA, true, 'salva'],
+    ['a new quote without "resumo_valores"', 200, NOVA, true, 'ok'],
     [
       'a new quote with a text id',
       200,
       '{"id_cotacao": "4455", "url": "u", "url_cotacao": "p", "hash": "h"}',
       true,
-      'recusada',
+      'malformada',
     ],
     [
       'a new quote without a hash',
       200,
       '{"id_cotacao": 4455, "url": "u", "url_cotacao": "p"}',
       true,
-      'recusada',
+      'malformada',
     ],
-    ['an edit that answers only the summary', 200, '{"resumo_valores": "x"}', false, 'salva'],
-    ['a body that is not JSON', 200, '<html>', true, 'recusada'],
-    ['an error status', 500, NOVA, true, 'recusada'],
+    ['an edit that answers only the summary', 200, '{"resumo_valores": "x"}', false, 'ok'],
+    ['a body that is not JSON', 200, '<html>', true, 'malformada'],
+    ['an error status', 500, NOVA, true, 'status'],
   ])('%s', (_caso, status, body, nova, tipo) => {
-    expect(lerRespostaDoSalvamento({ status, body }, nova).tipo).toBe(tipo);
+    const r = lerRespostaDoSalvamento({ status, body }, nova);
+    expect(r.ok ? 'ok' : r.erro.tipo).toBe(tipo);
   });
 
   it('gives "" for a missing summary', () => {
     const r = lerRespostaDoSalvamento({ status: 200, body: NOVA }, true);
-    expect(r).toMatchObject({
+    expect(r.ok && r.valor).toMatchObject({
       resumoDeValores: '',
       cotacao: { idDaCotacao: 4455, idDaCotacaoHash: 'h' },
     });

@@ -9,16 +9,15 @@ import {
   codificarJson,
   decodificarJson,
   eLista,
-  http,
   lerInt,
   lerLista,
   lerTexto,
   montarUrl,
   preferencias,
-  SemResposta,
   type RespostaHttp,
   type ValorJson,
 } from '../plataforma';
+import { falhaDeStatus, MALFORMADA, pedir, sucesso, type Resultado } from './resultado';
 
 const JSON_TIPO = 'application/json';
 
@@ -171,27 +170,28 @@ export interface CotacaoGuardada {
   idDaCotacaoHash: string;
 }
 
-export type RespostaDoSalvamento =
-  | { tipo: 'salva'; cotacao: CotacaoGuardada | undefined; resumoDeValores: string }
-  | { tipo: 'recusada' }
-  | { tipo: 'sem-resposta' };
+/** A saved quote: a new one's identity (an edit keeps the stored one) and the values summary. */
+export interface CotacaoSalva {
+  cotacao: CotacaoGuardada | undefined;
+  resumoDeValores: string;
+}
 
 /** Reads a save reply. A new quote needs its integer id and its three texts; an edit reads only
  *  the values summary. */
 export function lerRespostaDoSalvamento(
   resposta: RespostaHttp,
   novaCotacao: boolean,
-): RespostaDoSalvamento {
-  if (resposta.status !== 200) return { tipo: 'recusada' };
+): Resultado<CotacaoSalva> {
+  if (resposta.status !== 200) return falhaDeStatus(resposta);
   let corpo: ValorJson;
   try {
     corpo = decodificarJson(resposta.body);
   } catch {
-    return { tipo: 'recusada' };
+    return MALFORMADA;
   }
-  if (!(corpo instanceof Map)) return { tipo: 'recusada' };
+  if (!(corpo instanceof Map)) return MALFORMADA;
   const resumoDeValores = lerTexto(corpo, 'resumo_valores') ?? '';
-  if (!novaCotacao) return { tipo: 'salva', cotacao: undefined, resumoDeValores };
+  if (!novaCotacao) return sucesso({ cotacao: undefined, resumoDeValores });
   const idDaCotacao = lerInt(corpo, 'id_cotacao');
   const urlDaCotacao = lerTexto(corpo, 'url');
   const urlDaCotacaoCompleta = lerTexto(corpo, 'url_cotacao');
@@ -202,13 +202,12 @@ export function lerRespostaDoSalvamento(
     urlDaCotacaoCompleta === undefined ||
     idDaCotacaoHash === undefined
   ) {
-    return { tipo: 'recusada' };
+    return MALFORMADA;
   }
-  return {
-    tipo: 'salva',
+  return sucesso({
     cotacao: { idDaCotacao, urlDaCotacao, urlDaCotacaoCompleta, idDaCotacaoHash },
     resumoDeValores,
-  };
+  });
 }
 
 export async function salvarCotacao(
@@ -216,19 +215,14 @@ export async function salvarCotacao(
   corpo: string,
   usrTkn: string,
   novaCotacao: boolean,
-): Promise<RespostaDoSalvamento> {
-  try {
-    const resposta = await http().request({
-      method: 'POST',
-      url,
-      headers: { Authorization: `Bearer ${usrTkn}`, 'Content-Type': JSON_TIPO },
-      body: corpo,
-    });
-    return lerRespostaDoSalvamento(resposta, novaCotacao);
-  } catch (erro) {
-    if (erro instanceof SemResposta) return { tipo: 'sem-resposta' };
-    throw erro;
-  }
+): Promise<Resultado<CotacaoSalva>> {
+  const r = await pedir({
+    method: 'POST',
+    url,
+    headers: { Authorization: `Bearer ${usrTkn}`, 'Content-Type': JSON_TIPO },
+    body: corpo,
+  });
+  return r.ok ? lerRespostaDoSalvamento(r.valor, novaCotacao) : r;
 }
 
 const CHAVES_DA_COTACAO = {
@@ -274,44 +268,49 @@ export function corpoDoLeadDaCotacao(
   return codificarJson({ user, nome, email, fone: '', assunto: `Cotação id ${n}`, cotacao: n });
 }
 
-/** Adds the client as a CRM lead; the new "id_cliente", or undefined on any failure. */
+/** Reads a JSON body; 'malformada' when it is not JSON or `ler` finds nothing in it. */
+function lerCorpo<T>(resposta: RespostaHttp, ler: (corpo: ValorJson) => T | undefined) {
+  let valor: T | undefined;
+  try {
+    valor = ler(decodificarJson(resposta.body));
+  } catch {
+    return MALFORMADA;
+  }
+  return valor === undefined ? MALFORMADA : sucesso(valor);
+}
+
+/** Adds the client as a CRM lead: the new "id_cliente". */
 export async function cadastrarLeadDaCotacao(
   sessao: SessaoDaCotacao,
   nome: string,
   email: string,
-): Promise<string | undefined> {
+): Promise<Resultado<string>> {
   const idDaCotacao = await lerIdDaCotacaoGuardada();
-  try {
-    const resposta = await http().request({
-      method: 'POST',
-      url: montarUrl(apiDoCrm, ['lead', 'add', 'dulm', '']),
-      headers: { 'x-api-key': sessao.tokenJwt2, 'Content-Type': JSON_TIPO },
-      body: corpoDoLeadDaCotacao(sessao.id, nome, email, idDaCotacao),
-    });
-    if (resposta.status !== 200) return undefined;
-    const corpo = decodificarJson(resposta.body);
-    if (!eLista(corpo)) return undefined;
-    return lerTexto(corpo[0], 'id_cliente');
-  } catch {
-    return undefined;
-  }
+  const r = await pedir({
+    method: 'POST',
+    url: montarUrl(apiDoCrm, ['lead', 'add', 'dulm', '']),
+    headers: { 'x-api-key': sessao.tokenJwt2, 'Content-Type': JSON_TIPO },
+    body: corpoDoLeadDaCotacao(sessao.id, nome, email, idDaCotacao),
+  });
+  if (!r.ok) return r;
+  if (r.valor.status !== 200) return falhaDeStatus(r.valor);
+  return lerCorpo(r.valor, (corpo) =>
+    eLista(corpo) ? lerTexto(corpo[0], 'id_cliente') : undefined,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
 // Default message.
 
-/** The broker's default message (HTML); undefined when the request failed. */
-export async function buscarMensagemPadrao(usrTkn: string): Promise<string | undefined> {
-  try {
-    const resposta = await http().request({
-      method: 'GET',
-      url: montarUrl(apiDoSimulador, ['login', 'token', usrTkn, 'dulm_profissional']),
-    });
-    if (resposta.status !== 200) return undefined;
-    return lerTexto(decodificarJson(resposta.body), 'mensagem_padrao');
-  } catch {
-    return undefined;
-  }
+/** The broker's default message (HTML). */
+export async function buscarMensagemPadrao(usrTkn: string): Promise<Resultado<string>> {
+  const r = await pedir({
+    method: 'GET',
+    url: montarUrl(apiDoSimulador, ['login', 'token', usrTkn, 'dulm_profissional']),
+  });
+  if (!r.ok) return r;
+  if (r.valor.status !== 200) return falhaDeStatus(r.valor);
+  return lerCorpo(r.valor, (corpo) => lerTexto(corpo, 'mensagem_padrao'));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -337,33 +336,41 @@ export function pausasDaCotacao(modoAdesao: boolean, editando: boolean): PausasD
 // ---------------------------------------------------------------------------------------------
 // PDF.
 
-export type RespostaDoPdf = { tipo: 'ok'; url: string | undefined } | { tipo: 'falha' };
-
-export async function gerarPdfDaCotacao(hash: string): Promise<RespostaDoPdf> {
+/** The PDF's address: the first of "urls", undefined when the reply names none. */
+export async function gerarPdfDaCotacao(hash: string): Promise<Resultado<string | undefined>> {
+  const r = await pedir({
+    method: 'POST',
+    url: montarUrl(apiDoSimulador, ['gerador', 'pdf', hash, ''], { somente_profissional: '1' }),
+  });
+  if (!r.ok) return r;
+  if (r.valor.status !== 200) return falhaDeStatus(r.valor);
+  let urls: ValorJson[] | undefined;
   try {
-    const resposta = await http().request({
-      method: 'POST',
-      url: montarUrl(apiDoSimulador, ['gerador', 'pdf', hash, ''], { somente_profissional: '1' }),
-    });
-    if (resposta.status !== 200) return { tipo: 'falha' };
-    const urls = lerLista(decodificarJson(resposta.body), 'urls');
-    const primeira = urls?.[0];
-    return { tipo: 'ok', url: typeof primeira === 'string' ? primeira : undefined };
+    urls = lerLista(decodificarJson(r.valor.body), 'urls');
   } catch {
-    return { tipo: 'falha' };
+    return MALFORMADA;
   }
+  const primeira = urls?.[0];
+  return sucesso(typeof primeira === 'string' ? primeira : undefined);
 }
 
 // ---------------------------------------------------------------------------------------------
-// Delivery calls. Each resolves with the reply, or rejects with `SemResposta`.
+// Delivery calls. Each is done on a 200 reply; another status is a 'status' failure that keeps
+// the reply's body for the log.
 
-function postar(url: string, credencial: Record<string, string>, corpo: string) {
-  return http().request({
+async function postar(
+  url: string,
+  credencial: Record<string, string>,
+  corpo: string,
+): Promise<Resultado<void>> {
+  const r = await pedir({
     method: 'POST',
     url,
     headers: { ...credencial, 'Content-Type': JSON_TIPO },
     body: corpo,
   });
+  if (!r.ok) return r;
+  return r.valor.status === 200 ? sucesso(undefined) : falhaDeStatus(r.valor);
 }
 
 /** The client's contact on the quote. This call takes the user token without "Bearer ". */
@@ -372,7 +379,7 @@ export function atualizarContatoDaCotacao(
   numeroDaCotacao: string,
   email: string,
   fone: string,
-): Promise<RespostaHttp> {
+): Promise<Resultado<void>> {
   return postar(
     montarUrl(apiDoSimulador, ['cotacao', 'atualizar', numeroDaCotacao]),
     { Authorization: s.usrTkn },
@@ -383,7 +390,7 @@ export function atualizarContatoDaCotacao(
 export function atualizarVisualizacaoDesktop(
   s: SessaoDaCotacao,
   hashDaCotacao: string,
-): Promise<RespostaHttp> {
+): Promise<Resultado<void>> {
   return postar(
     montarUrl(apiDoSimulador, ['cotacao', 'salvar', 'profissional', hashDaCotacao]),
     { Authorization: `Bearer ${s.usrTkn}` },
@@ -397,7 +404,7 @@ export function atualizarLead(
   idDoLead: string,
   celular: string,
   email?: string,
-): Promise<RespostaHttp> {
+): Promise<Resultado<void>> {
   const corpo = email === undefined ? { celular, user: s.id } : { email, celular, user: s.id };
   return postar(
     montarUrl(apiDoCrm, ['lead', 'updateLead', idDoLead]),
@@ -406,7 +413,10 @@ export function atualizarLead(
   );
 }
 
-export function gravarMensagemPadrao(s: SessaoDaCotacao, mensagem: string): Promise<RespostaHttp> {
+export function gravarMensagemPadrao(
+  s: SessaoDaCotacao,
+  mensagem: string,
+): Promise<Resultado<void>> {
   return postar(
     montarUrl(apiDoSimulador, ['login', 'mensagem_padrao']),
     { Authorization: `Bearer ${s.usrTkn}` },
@@ -414,7 +424,10 @@ export function gravarMensagemPadrao(s: SessaoDaCotacao, mensagem: string): Prom
   );
 }
 
-export function agendarEmail(s: SessaoDaCotacao, numeroDaCotacao: string): Promise<RespostaHttp> {
+export function agendarEmail(
+  s: SessaoDaCotacao,
+  numeroDaCotacao: string,
+): Promise<Resultado<void>> {
   return postar(
     montarUrl(apiDoSimulador, ['email', 'agendar', numeroDaCotacao]),
     { Authorization: `Bearer ${s.usrTkn}` },

@@ -6,20 +6,27 @@ import {
   armazenamentoSeguro,
   decodificarJson,
   eLista,
-  http,
   montarUrl,
+  type ValorJson,
 } from '../plataforma';
+import { fracasso, MALFORMADA, pedir, sucesso, type Resultado } from './resultado';
 
 /** The unread notices as decimal text ("0" for none). The status is not looked at; without a
- *  stored token, without an answer, or when the body is not a JSON list, it fails. */
-export async function qtdNotificacoesNaoLidas(): Promise<string> {
+ *  stored token ('sem-token', nothing sent), without an answer, or when the body is not a JSON
+ *  list, it fails. */
+export async function qtdNotificacoesNaoLidas(): Promise<Resultado<string>> {
   const token = await armazenamentoSeguro().read(ChaveSegura.usrTkn);
-  if (token === undefined) throw new Error('Sem token do usuário');
+  if (token === undefined) return fracasso({ tipo: 'recusada', motivo: 'sem-token' });
   const url = acrescentarConsulta(montarUrl(apiDoCrm, ['login', 'avisos', token]), [
     ['status', '0'],
   ]);
-  const resposta = await http().request({ method: 'GET', url });
-  const lista = decodificarJson(resposta.body);
-  if (!eLista(lista)) throw new Error('A lista de avisos não é uma lista');
-  return String(lista.length);
+  const r = await pedir({ method: 'GET', url });
+  if (!r.ok) return r;
+  let lista: ValorJson;
+  try {
+    lista = decodificarJson(r.valor.body);
+  } catch {
+    return MALFORMADA;
+  }
+  return eLista(lista) ? sucesso(String(lista.length)) : MALFORMADA;
 }

@@ -1,13 +1,7 @@
 // Postal-code lookup on the ViaCEP service (base URL: the `viaCep` setting).
 import { viaCep } from '../constants';
-import {
-  decodificarJson,
-  http,
-  lerTexto,
-  lerValor,
-  montarUrl,
-  type ValorJson,
-} from '../plataforma';
+import { decodificarJson, lerTexto, lerValor, montarUrl, type ValorJson } from '../plataforma';
+import { falhaDeStatus, fracasso, MALFORMADA, pedir, sucesso, type Resultado } from './resultado';
 
 export interface EnderecoDoCep {
   cep: string;
@@ -18,47 +12,35 @@ export interface EnderecoDoCep {
   uf: string;
 }
 
-export type ErroDoCep = 'formato-invalido' | 'rede' | 'cep-inexistente';
+const CEP_INVALIDO = fracasso({ tipo: 'recusada', motivo: 'cep-invalido' });
 
-export class FalhaDoCep extends Error {
-  constructor(readonly tipo: ErroDoCep) {
-    super(`CEP: ${tipo}`);
-    this.name = 'FalhaDoCep';
-  }
-}
-
-/** The address of an 8-character code; rejects with `FalhaDoCep`. */
-export async function buscarCep(cep: string): Promise<EnderecoDoCep> {
-  if (cep.length !== 8) throw new FalhaDoCep('formato-invalido');
-  let status: number;
-  let body: string;
-  try {
-    ({ status, body } = await http().request({
-      method: 'GET',
-      url: montarUrl(viaCep, ['ws', cep, 'json', '']),
-    }));
-  } catch {
-    throw new FalhaDoCep('rede');
-  }
-  if (status === 400) throw new FalhaDoCep('formato-invalido');
-  if (status !== 200) throw new FalhaDoCep('rede');
+/** The address of an 8-character code. A code of another length is refused without a request,
+ *  as one the service answers 400; 'cep-inexistente' when the service does not know it. */
+export async function buscarCep(cep: string): Promise<Resultado<EnderecoDoCep>> {
+  if (cep.length !== 8) return CEP_INVALIDO;
+  const r = await pedir({ method: 'GET', url: montarUrl(viaCep, ['ws', cep, 'json', '']) });
+  if (!r.ok) return r;
+  if (r.valor.status === 400) return CEP_INVALIDO;
+  if (r.valor.status !== 200) return falhaDeStatus(r.valor);
   let resposta: ValorJson;
   try {
-    resposta = decodificarJson(body);
+    resposta = decodificarJson(r.valor.body);
   } catch {
-    throw new FalhaDoCep('rede');
+    return MALFORMADA;
   }
   const erro = lerValor(resposta, 'erro');
-  if (erro === true || erro === 'true') throw new FalhaDoCep('cep-inexistente');
+  if (erro === true || erro === 'true') {
+    return fracasso({ tipo: 'recusada', motivo: 'cep-inexistente' });
+  }
   const ler = (chave: string) => lerTexto(resposta, chave) ?? '';
-  return {
+  return sucesso({
     cep: ler('cep'),
     logradouro: ler('logradouro'),
     complemento: ler('complemento'),
     bairro: ler('bairro'),
     localidade: ler('localidade'),
     uf: ler('uf'),
-  };
+  });
 }
 
 /** The text up to its first comma (all of it when it has none). */
@@ -72,17 +54,18 @@ export function ateAPrimeiraVirgula(texto: string): string {
  * older answer never overwrites a newer one.
  */
 export function criarBuscaDeCep(
-  buscar: (cep: string) => Promise<EnderecoDoCep> = buscarCep,
+  buscar: (cep: string) => Promise<Resultado<EnderecoDoCep>> = buscarCep,
 ): (cep: string, aplicar: (e: EnderecoDoCep) => void) => Promise<void> {
   let ultima = 0;
   return async (cep, aplicar) => {
     const minha = ++ultima;
-    let endereco: EnderecoDoCep;
+    let r: Resultado<EnderecoDoCep>;
     try {
-      endereco = await buscar(cep);
+      r = await buscar(cep);
     } catch {
       return;
     }
-    if (minha === ultima) aplicar(endereco);
+    // A failed lookup leaves the fields as they are.
+    if (r.ok && minha === ultima) aplicar(r.valor);
   };
 }

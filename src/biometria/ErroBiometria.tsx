@@ -21,7 +21,7 @@ export function ErroBiometria() {
         px: 2,
       }}
     >
-      <WarningIcon sx={{ fontSize: 100, color: '#E65100' }} />
+      <WarningIcon sx={{ fontSize: 100, color: 'quelvo.laranjaDaBiometria' }} />
       <Typography component="h1" sx={{ fontSize: 25, textAlign: 'center', mt: '15px' }}>
         A autenticação falhou...
       </Typography>

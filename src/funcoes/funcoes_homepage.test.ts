@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ChaveSegura, Preferencia } from '../chaves';
 import {
   criarPlataformaEmMemoria,
@@ -144,35 +144,30 @@ describe('fazerLoginNovamente', () => {
   it('sends the stored access token and id, and gives "valido"', async () => {
     plataforma.segredos.set(ChaveSegura.tokenAcesso, 'acesso-1');
     plataforma.preferenciasBrutas.set(Preferencia.id, '1001');
-    const aoFalhar = vi.fn();
-    await expect(fazerLoginNovamente(aoFalhar)).resolves.toBe(true);
+    await expect(fazerLoginNovamente()).resolves.toEqual({ ok: true, valor: true });
     const pedido = plataforma.http.pedidos[0];
     expect(pedido?.method).toBe('POST');
     expect(pedido?.url.endsWith('/login/validar_token')).toBe(true);
     expect(pedido?.headers).toEqual({ 'Content-Type': 'application/json' });
     expect(pedido?.body).toBe('{"token":"acesso-1","id":"1001"}');
-    expect(aoFalhar).not.toHaveBeenCalled();
   });
 
   it('sends null for what is not stored', async () => {
-    await fazerLoginNovamente(() => {});
+    await fazerLoginNovamente();
     expect(plataforma.http.pedidos[0]?.body).toBe('{"token":null,"id":null}');
   });
 
-  it.each<[string, TratadorHttp, 'true' | 'false' | 'rejeita', boolean]>([
-    ['valid', () => ({ status: 200, body: '{"valido": true}' }), 'true', false],
-    ['invalid', () => ({ status: 200, body: '{"valido": false}' }), 'false', false],
-    ['an error status', () => ({ status: 500, body: '' }), 'false', true],
-    ['no answer', () => Promise.reject(new SemResposta()), 'rejeita', false],
-    ['"valido" not a bool', () => ({ status: 200, body: '{"valido": "sim"}' }), 'rejeita', false],
-    ['a body that is not JSON', () => ({ status: 200, body: 'oops' }), 'rejeita', false],
-  ])('%s', async (_caso, tratador, esperado, mostraErro) => {
+  it.each<[string, TratadorHttp, boolean | string]>([
+    ['valid', () => ({ status: 200, body: '{"valido": true}' }), true],
+    ['invalid', () => ({ status: 200, body: '{"valido": false}' }), false],
+    ['an error status', () => ({ status: 500, body: '' }), 'status'],
+    ['no answer', () => Promise.reject(new SemResposta()), 'sem-resposta'],
+    ['"valido" not a bool', () => ({ status: 200, body: '{"valido": "sim"}' }), 'malformada'],
+    ['a body that is not JSON', () => ({ status: 200, body: 'oops' }), 'malformada'],
+  ])('%s gives %s', async (_caso, tratador, esperado) => {
     comHttp(tratador);
-    const aoFalhar = vi.fn();
-    const resultado = fazerLoginNovamente(aoFalhar);
-    if (esperado === 'rejeita') await expect(resultado).rejects.toBeDefined();
-    else await expect(resultado).resolves.toBe(esperado === 'true');
-    expect(aoFalhar).toHaveBeenCalledTimes(mostraErro ? 1 : 0);
+    const r = await fazerLoginNovamente();
+    expect(r.ok ? r.valor : r.erro.tipo).toBe(esperado);
   });
 });
 
@@ -182,16 +177,19 @@ describe('city lookup', () => {
       status: 200,
       body: '[{"cidade": "Campinas", "uf": "SP", "id": 123}, {"cidade": "Campina Grande", "uf": "PB", "id": "456"}]',
     }));
-    await expect(sugestoesDeCidades('são &x=1')).resolves.toEqual([
-      'Campinas - SP (123)',
-      'Campina Grande - PB (456)',
-    ]);
+    await expect(sugestoesDeCidades('são &x=1')).resolves.toEqual({
+      ok: true,
+      valor: ['Campinas - SP (123)', 'Campina Grande - PB (456)'],
+    });
     expect(plataforma.http.pedidos[0]?.url).toMatch(/\/cidades\/\?busca=s%C3%A3o\+%26x%3D1$/);
   });
 
-  it('fails with its message on another status', async () => {
+  it('fails on another status', async () => {
     comHttp(() => ({ status: 500, body: '[]' }));
-    await expect(buscarCidades('camp')).rejects.toThrow('Falha ao carregar as cidades');
+    await expect(buscarCidades('camp')).resolves.toMatchObject({
+      ok: false,
+      erro: { tipo: 'status', status: 500 },
+    });
   });
 });
 

@@ -3,12 +3,12 @@
 import { format, isValid, parse } from 'date-fns';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { apiDoCrm, apiDoSimulador } from '../constants';
+import { falhaDeStatus, MALFORMADA, pedir, sucesso, type Resultado } from '../api/resultado';
 import {
   armazenamentoSeguro,
   codificarJson,
   decodificarJson,
   eLista,
-  http,
   lerBool,
   lerValor,
   montarUrl,
@@ -196,28 +196,31 @@ export function lerContagemDigitada(texto: string): number | undefined {
 // Session-token check.
 
 /**
- * Asks the CRM whether the stored access token is still valid. A status other than 200 calls
- * `aoFalharStatus` (the "Ocorreu um erro" dialog) and gives false at once. No answer, or an
- * answer without a boolean "valido", rejects: the guarded action then does nothing.
+ * Asks the CRM whether the stored access token is still valid: its "valido". A status other
+ * than 200 is a 'status' failure (the home shows "Ocorreu um erro" and takes the token as
+ * invalid); no answer, or an answer without a boolean "valido", leaves the guarded action
+ * undone.
  */
-export async function fazerLoginNovamente(aoFalharStatus: () => void): Promise<boolean> {
+export async function fazerLoginNovamente(): Promise<Resultado<boolean>> {
   const [token, id] = await Promise.all([
     armazenamentoSeguro().read(ChaveSegura.tokenAcesso),
     preferencias().getString(Preferencia.id),
   ]);
-  const resposta = await http().request({
+  const r = await pedir({
     method: 'POST',
     url: montarUrl(apiDoCrm, ['login', 'validar_token']),
     headers: { 'Content-Type': 'application/json' },
     body: codificarJson({ token: token ?? null, id: id ?? null }),
   });
-  if (resposta.status !== 200) {
-    aoFalharStatus();
-    return false;
+  if (!r.ok) return r;
+  if (r.valor.status !== 200) return falhaDeStatus(r.valor);
+  let valido: boolean | undefined;
+  try {
+    valido = lerBool(decodificarJson(r.valor.body), 'valido');
+  } catch {
+    return MALFORMADA;
   }
-  const valido = lerBool(decodificarJson(resposta.body), 'valido');
-  if (valido === undefined) throw new Error('Resposta da validação sem "valido"');
-  return valido;
+  return valido === undefined ? MALFORMADA : sucesso(valido);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -229,27 +232,34 @@ export interface CidadeEncontrada {
   id: string;
 }
 
-export const FALHA_DAS_CIDADES = 'Falha ao carregar as cidades';
-
-export async function buscarCidades(texto: string): Promise<CidadeEncontrada[]> {
-  const resposta = await http().request({
+export async function buscarCidades(texto: string): Promise<Resultado<CidadeEncontrada[]>> {
+  const r = await pedir({
     method: 'GET',
     url: montarUrl(apiDoSimulador, ['cidades', ''], [['busca', texto]]),
   });
-  if (resposta.status !== 200) throw new Error(FALHA_DAS_CIDADES);
-  const lista = decodificarJson(resposta.body);
-  if (!eLista(lista)) throw new Error(FALHA_DAS_CIDADES);
-  return lista.map((registro) => ({
-    cidade: textForm(lerValor(registro, 'cidade')),
-    uf: textForm(lerValor(registro, 'uf')),
-    id: textForm(lerValor(registro, 'id')),
-  }));
+  if (!r.ok) return r;
+  if (r.valor.status !== 200) return falhaDeStatus(r.valor);
+  let lista;
+  try {
+    lista = decodificarJson(r.valor.body);
+  } catch {
+    return MALFORMADA;
+  }
+  if (!eLista(lista)) return MALFORMADA;
+  return sucesso(
+    lista.map((registro) => ({
+      cidade: textForm(lerValor(registro, 'cidade')),
+      uf: textForm(lerValor(registro, 'uf')),
+      id: textForm(lerValor(registro, 'id')),
+    })),
+  );
 }
 
 /** The suggestions of the city field: one city text per record, in the reply's order. */
-export async function sugestoesDeCidades(texto: string): Promise<string[]> {
+export async function sugestoesDeCidades(texto: string): Promise<Resultado<string[]>> {
   const cidades = await buscarCidades(texto);
-  return cidades.map((c) => montarTextoDaCidade(c.cidade, c.uf, c.id));
+  if (!cidades.ok) return cidades;
+  return sucesso(cidades.valor.map((c) => montarTextoDaCidade(c.cidade, c.uf, c.id)));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -41,7 +41,7 @@ export function Cabecalho({ dados, aoMenu, aoFoto }: CabecalhoProps) {
       }}
     >
       <IconButton aria-label="Menu" onClick={aoMenu}>
-        <MenuIcon sx={{ color: dados ? cores.cinzaEscuro : '#FFFFFF' }} />
+        <MenuIcon sx={{ color: dados ? cores.cinzaEscuro : 'quelvo.sobreCor' }} />
       </IconButton>
       <Box sx={{ textAlign: 'center', color: cores.cinzaEscuro, minWidth: 0, flex: 1, px: 1 }}>
         <Typography
@@ -65,7 +65,7 @@ export function Cabecalho({ dados, aoMenu, aoFoto }: CabecalhoProps) {
             <Avatar
               src={dados.foto === '' ? undefined : dados.foto}
               alt=""
-              sx={{ width: 40, height: 40, bgcolor: '#FFFFFF' }}
+              sx={{ width: 40, height: 40, bgcolor: 'quelvo.fundoDeImagem' }}
             >
               {' '}
             </Avatar>
@@ -120,7 +120,7 @@ export function LinhaDeBotoes({ aoNotificacoes, aoCotacoes }: LinhaDeBotoesProps
               px: '3px',
               borderRadius: '8px',
               bgcolor: 'red',
-              color: '#FFFFFF',
+              color: 'quelvo.sobreCor',
               fontSize: 10,
               lineHeight: '16px',
               textAlign: 'center',

@@ -32,17 +32,16 @@ export function CampoDeCidade({ loja }: { loja: LojaDaHome }) {
       return;
     }
     relogio.current = setTimeout(() => {
-      sugestoesDeCidades(texto).then(
-        (lista) => {
-          if (numero !== ultima.current) return;
-          setOpcoes(lista.length === 0 ? [NENHUM] : lista);
-          setAberto(true);
-        },
-        () => {
-          // A failed lookup shows no suggestion box; the field stays as it is.
-          if (numero === ultima.current) setOpcoes([]);
-        },
-      );
+      const falhou = () => {
+        // A failed lookup shows no suggestion box; the field stays as it is.
+        if (numero === ultima.current) setOpcoes([]);
+      };
+      sugestoesDeCidades(texto).then((r) => {
+        if (!r.ok) return falhou();
+        if (numero !== ultima.current) return;
+        setOpcoes(r.valor.length === 0 ? [NENHUM] : r.valor);
+        setAberto(true);
+      }, falhou);
     }, PAUSA_DA_BUSCA);
   };
 

@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import { useRef, useState, type PointerEvent } from 'react';
 import { cores } from '../constants';
 import { lerContagemDigitada } from '../funcoes/funcoes_homepage';
-import { useThemeState } from '../ThemeState';
+import { useCoresDoQuelvo } from '../tema';
 import {
   FAIXAS,
   type DezFlags,
@@ -80,7 +80,7 @@ export function GradeDeFaixas({ loja, aoProxima }: GradeDeFaixasProps) {
           variant="contained"
           disableElevation
           onClick={() => loja.atualizar((e) => ({ ...e, vidas: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0] }))}
-          sx={{ ...botao, bgcolor: '#BDBDBD', color: '#FFFFFF' }}
+          sx={{ ...botao, bgcolor: 'quelvo.cinzaDeBotao', color: 'quelvo.sobreCor' }}
         >
           Limpar
         </Button>
@@ -123,15 +123,15 @@ interface Pressao {
 }
 
 function CelulaDaFaixa(p: CelulaDaFaixaProps) {
-  const { isDarkMode } = useThemeState();
+  const { faixa, cinzaDeIcone } = useCoresDoQuelvo();
   const pressao = useRef<Pressao | null>(null);
 
   const caixa = {
     height: '100%',
     borderRadius: '10px',
-    border: '1px solid #EEEEEE',
-    bgcolor: isDarkMode ? '#757575' : '#FFFFFF',
-    boxShadow: isDarkMode ? 'none' : '0 2px 4px rgba(0, 0, 0, 0.08)',
+    border: `1px solid ${faixa.borda}`,
+    bgcolor: faixa.fundo,
+    boxShadow: faixa.sombra,
     position: 'relative',
     overflow: 'hidden',
   } as const;
@@ -156,7 +156,7 @@ function CelulaDaFaixa(p: CelulaDaFaixaProps) {
     else if (!atual.moveu) p.aoTocar();
   };
 
-  const corDoValor = p.valor > 0 ? (isDarkMode ? '#BBDEFB' : '#1E88E5') : '#9E9E9E';
+  const corDoValor = p.valor > 0 ? faixa.valor : cinzaDeIcone;
 
   return (
     <Box sx={{ aspectRatio: '1.8', p: '4px' }}>

@@ -20,7 +20,9 @@ import { escolherLead, removerLead, useEstadoDaHome, type LojaDaHome } from './l
 /** Runs a search and puts its answer in the list when it arrives; a failure leaves the list. */
 export function carregarLeads(loja: LojaDaHome, pesquisa: string): void {
   fetchLeads(pesquisa).then(
-    (lista) => loja.atualizar((s) => ({ ...s, listaDeLeads: lista })),
+    (r) => {
+      if (r.ok) loja.atualizar((s) => ({ ...s, listaDeLeads: r.valor }));
+    },
     () => {},
   );
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Resultado } from '../api/resultado';
 import { criarFonteCompartilhada, pollDeNaoLidas } from './badges';
 
 describe('criarFonteCompartilhada', () => {
@@ -42,7 +43,7 @@ describe('pollDeNaoLidas', () => {
   afterEach(() => vi.useRealTimers());
 
   it('asks every second, the first time after one second', async () => {
-    const contar = vi.fn(async () => '2');
+    const contar = vi.fn(async () => ({ ok: true as const, valor: '2' }));
     const publicar = vi.fn();
     const parar = pollDeNaoLidas(contar)(publicar);
     await vi.advanceTimersByTimeAsync(999);
@@ -58,12 +59,12 @@ describe('pollDeNaoLidas', () => {
 
   it('empties the badge on a failure and drops an answer that comes after a newer one', async () => {
     const respostas: ((v: string) => void)[] = [];
-    const falhas: ((e: Error) => void)[] = [];
+    const falhas: (() => void)[] = [];
     const contar = vi.fn(
       () =>
-        new Promise<string>((resolver, rejeitar) => {
-          respostas.push(resolver);
-          falhas.push(rejeitar);
+        new Promise<Resultado<string>>((resolver) => {
+          respostas.push((valor) => resolver({ ok: true, valor }));
+          falhas.push(() => resolver({ ok: false, erro: { tipo: 'sem-resposta' } }));
         }),
     );
     const publicar = vi.fn();
@@ -75,7 +76,7 @@ describe('pollDeNaoLidas', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(publicar.mock.calls).toEqual([['5']]);
     await vi.advanceTimersByTimeAsync(1000);
-    falhas[2]?.(new Error('sem rede'));
+    falhas[2]?.();
     await vi.advanceTimersByTimeAsync(0);
     expect(publicar).toHaveBeenLastCalledWith(undefined);
   });

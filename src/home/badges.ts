@@ -4,6 +4,7 @@
 // with the app in the foreground.
 import { useEffect, useSyncExternalStore } from 'react';
 import { qtdNotificacoesNaoLidas } from '../api/notificacoes_api';
+import type { Resultado } from '../api/resultado';
 import { lojaDoFeed } from '../feed/lojaDoFeed';
 import { temPostNovo } from '../funcoes/funcoes_homepage';
 import { useGlobal } from '../globais';
@@ -75,7 +76,7 @@ export function criarFonteCompartilhada<T>(
 /** Every second (the first one second after it starts) a new count; a late answer is dropped and
  *  a failed one empties the badge until the next answer. */
 export function pollDeNaoLidas(
-  contar: () => Promise<string> = qtdNotificacoesNaoLidas,
+  contar: () => Promise<Resultado<string>> = qtdNotificacoesNaoLidas,
   periodo = 1000,
 ): (publicar: (v: string | undefined) => void) => () => void {
   return (publicar) => {
@@ -88,7 +89,10 @@ export function pollDeNaoLidas(
         mostrada = numero;
         publicar(v);
       };
-      contar().then(aceitar, () => aceitar(undefined));
+      contar().then(
+        (r) => aceitar(r.ok ? r.valor : undefined),
+        () => aceitar(undefined),
+      );
     }, periodo);
     return () => clearInterval(relogio);
   };

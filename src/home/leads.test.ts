@@ -33,7 +33,8 @@ describe('fetchLeads', () => {
   it('posts the search and the broker with the API key, and lists the newest first', async () => {
     plataforma.segredos.set(ChaveSegura.tokenJwt2, 'tok-1');
     plataforma.preferenciasBrutas.set(Preferencia.id, '1001');
-    const leads = await fetchLeads('joão');
+    const r = await fetchLeads('joão');
+    const leads = r.ok ? r.valor : undefined;
     const pedido = plataforma.http.pedidos[0];
     expect(pedido?.url.endsWith('/lead/find')).toBe(true);
     expect(pedido?.headers).toEqual({ 'x-api-key': 'tok-1', 'Content-Type': 'application/json' });
@@ -88,7 +89,8 @@ describe('fetchLeads', () => {
     ['a body that is not a list', { status: 200, body: '{}' }],
   ])('fails the whole call on %s', async (_caso, resposta) => {
     comHttp(() => resposta);
-    await expect(fetchLeads('')).rejects.toThrow('Failed to load leads');
+    const r = await fetchLeads('');
+    expect(r.ok ? 'ok' : r.erro.tipo).toBe(resposta.status === 200 ? 'malformada' : 'status');
   });
 });
 

@@ -2,12 +2,12 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { apiDoCrm } from '../constants';
+import { falhaDeStatus, MALFORMADA, pedir, sucesso, type Resultado } from '../api/resultado';
 import {
   armazenamentoSeguro,
   codificarJson,
   decodificarJson,
   eLista,
-  http,
   lerTexto,
   montarUrl,
   preferencias,
@@ -24,8 +24,6 @@ export interface Lead {
   celularDoLead: string;
 }
 
-export const FALHA_DOS_LEADS = 'Failed to load leads';
-
 /** The CRM is searched by name from three characters on, never for a text that begins with a
  *  digit: shorter texts and numbers are matched on the device only. */
 export function pesquisaEnviada(pesquisa: string): string {
@@ -33,16 +31,19 @@ export function pesquisaEnviada(pesquisa: string): string {
   return pesquisa;
 }
 
+/** A record field that does not read. */
+class CampoInvalido extends Error {}
+
 function campo(registro: ValorJson, chave: string): string {
   const valor = lerTexto(registro, chave);
-  if (valor === undefined) throw new Error(FALHA_DOS_LEADS);
+  if (valor === undefined) throw new CampoInvalido(chave);
   return valor;
 }
 
 function lerRegistro(registro: ValorJson): { data: Date; lead: Lead } {
   const dataEmTexto = campo(registro, 'data');
   const data = parseISO(dataEmTexto);
-  if (!isValid(data)) throw new Error(FALHA_DOS_LEADS);
+  if (!isValid(data)) throw new CampoInvalido('data');
   return {
     data,
     lead: {
@@ -55,25 +56,34 @@ function lerRegistro(registro: ValorJson): { data: Date; lead: Lead } {
   };
 }
 
-/** The broker's leads, newest first. One record that does not read fails the whole call. */
-export async function fetchLeads(pesquisa: string): Promise<Lead[]> {
+/** The broker's leads, newest first. One record that does not read makes the whole reply
+ *  'malformada'. */
+export async function fetchLeads(pesquisa: string): Promise<Resultado<Lead[]>> {
   const [token, id] = await Promise.all([
     armazenamentoSeguro().read(ChaveSegura.tokenJwt2),
     preferencias().getString(Preferencia.id),
   ]);
-  const resposta = await http().request({
+  const r = await pedir({
     method: 'POST',
     url: montarUrl(apiDoCrm, ['lead', 'find']),
     headers: { 'x-api-key': token ?? '', 'Content-Type': 'application/json' },
     body: codificarJson({ search: pesquisaEnviada(pesquisa), user: id ?? '' }),
   });
-  if (resposta.status !== 200) throw new Error(FALHA_DOS_LEADS);
-  const lista = decodificarJson(resposta.body);
-  if (!eLista(lista)) throw new Error(FALHA_DOS_LEADS);
-  return lista
-    .map(lerRegistro)
-    .sort((a, b) => b.data.getTime() - a.data.getTime())
-    .map((r) => r.lead);
+  if (!r.ok) return r;
+  if (r.valor.status !== 200) return falhaDeStatus(r.valor);
+  let lista: ValorJson;
+  let registros: { data: Date; lead: Lead }[];
+  try {
+    lista = decodificarJson(r.valor.body);
+    if (!eLista(lista)) return MALFORMADA;
+    registros = lista.map(lerRegistro);
+  } catch {
+    // Not JSON, or a record with a field that does not read.
+    return MALFORMADA;
+  }
+  return sucesso(
+    registros.sort((a, b) => b.data.getTime() - a.data.getTime()).map((registro) => registro.lead),
+  );
 }
 
 /** The leads whose name, e-mail, date or id contains the search, in lower case. */

@@ -7,8 +7,6 @@ import Typography from '@mui/material/Typography';
 import { useNavegador } from '../navegacao';
 import { abrirLoginPorCima } from '../navegacao/telas';
 
-const LARANJA = '#EF6C00';
-
 export function RefazerLogin() {
   const pilha = useNavegador();
   return (
@@ -23,10 +21,10 @@ export function RefazerLogin() {
       }}
     >
       <Box sx={{ width: 250, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <WarningIcon sx={{ fontSize: 50, color: LARANJA }} />
+        <WarningIcon sx={{ fontSize: 50, color: 'quelvo.laranjaDaSessao' }} />
         <Typography
           component="h1"
-          sx={{ color: LARANJA, fontSize: 30, textAlign: 'center', mt: '20px' }}
+          sx={{ color: 'quelvo.laranjaDaSessao', fontSize: 30, textAlign: 'center', mt: '20px' }}
         >
           Atenção!!!
         </Typography>

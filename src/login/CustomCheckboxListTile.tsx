@@ -43,7 +43,7 @@ export function CustomCheckboxListTile({ value, onChanged, title }: CustomCheckb
           backgroundColor: value ? cores.amarelo : 'transparent',
         }}
       >
-        {value && <CheckIcon sx={{ fontSize: 10, color: '#FFFFFF' }} />}
+        {value && <CheckIcon sx={{ fontSize: 10, color: 'quelvo.sobreCor' }} />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, typography: 'subtitle1', fontWeight: 500 }}>{title}</Box>
     </ButtonBase>

@@ -83,7 +83,7 @@ function CorpoDosTermos() {
         informações apresentadas.
       </Paragrafo>
       <Paragrafo>Toda simulação termina com o aviso de &quot;ATENÇÃO&quot; a seguir:</Paragrafo>
-      <Box sx={{ color: '#D32F2F', fontStyle: 'italic' }}>
+      <Box sx={{ color: 'quelvo.vermelhoDeErro', fontStyle: 'italic' }}>
         <Paragrafo>
           <b>IMPORTANTE - LEIA COM ATENÇÃO!</b>
         </Paragrafo>

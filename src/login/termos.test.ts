@@ -10,20 +10,23 @@ beforeEach(() => {
 
 describe('verificarEmail', () => {
   it.each([
-    [200, '{"status": true}', true],
-    [200, '{"status": "true"}', false],
-    [200, '{"status": false}', false],
-    [200, '[true]', false],
-    [404, '{"status": true}', false],
-    [500, 'not json', false],
-  ])('status %s with %s gives %s', async (status, body, esperado) => {
+    [200, '{"status": true}', { ok: true, valor: true }],
+    [200, '{"status": "true"}', { ok: true, valor: false }],
+    [200, '{"status": false}', { ok: true, valor: false }],
+    [200, '[true]', { ok: true, valor: false }],
+    [404, '{"status": true}', { ok: false, erro: { tipo: 'status', status: 404 } }],
+    [500, 'not json', { ok: false, erro: { tipo: 'status', status: 500 } }],
+  ])('status %s with %s gives %o', async (status, body, esperado) => {
     resposta = { status, body };
-    await expect(verificarEmail('ana@corretora.test')).resolves.toBe(esperado);
+    await expect(verificarEmail('ana@corretora.test')).resolves.toMatchObject(esperado);
   });
 
   it('fails on a 200 reply that is not JSON', async () => {
     resposta = { status: 200, body: '<html>' };
-    await expect(verificarEmail('ana@corretora.test')).rejects.toThrow();
+    await expect(verificarEmail('ana@corretora.test')).resolves.toEqual({
+      ok: false,
+      erro: { tipo: 'malformada' },
+    });
   });
 });
 

@@ -1,8 +1,17 @@
 // The terms of use at the CRM: whether an e-mail has accepted them, and the record of an
 // acceptance (with the device's public IP, its model and the moment).
 import { apiDoCrm, ecoDeIp, idDaCorretora } from '../constants';
-import { codificarJson, decodificarJson, http, lerTexto, lerValor, montarUrl } from '../plataforma';
+import {
+  fracasso,
+  falhaDeStatus,
+  MALFORMADA,
+  pedir,
+  sucesso,
+  type Resultado,
+} from '../api/resultado';
+import { codificarJson, decodificarJson, lerTexto, lerValor, montarUrl } from '../plataforma';
 
+/** What the acceptance sends as its "ip" when the echo service gave none. */
 export const IP_DESCONHECIDO = 'Failed to fetch IP';
 /** The brokerage's name at the CRM. */
 const NOME_DA_CORRETORA = 'Quelvo Simulador';
@@ -10,30 +19,34 @@ const NOME_DA_CORRETORA = 'Quelvo Simulador';
 const urlDosTermos = (acao: 'buscartermos' | 'aceitartermos') =>
   montarUrl(apiDoCrm, ['appwhitelabel', acao, 'quelvo']);
 
-/** True only for HTTP 200 with "status" true. Rejects when no reply comes, or a 200 reply is
- *  not JSON. No header is set: the body goes as plain text. */
-export async function verificarEmail(email: string): Promise<boolean> {
-  const resposta = await http().request({
+/** Whether the e-mail has accepted the terms: true only for "status" true in a 200 reply. Any
+ *  other status is a 'status' failure (the login takes it as "not accepted"); a 200 reply that
+ *  is not JSON is 'malformada'. No header is set: the body goes as plain text. */
+export async function verificarEmail(email: string): Promise<Resultado<boolean>> {
+  const r = await pedir({
     method: 'POST',
     url: urlDosTermos('buscartermos'),
     body: codificarJson({ email }),
   });
-  if (resposta.status !== 200) return false;
-  return lerValor(decodificarJson(resposta.body), 'status') === true;
+  if (!r.ok) return r;
+  if (r.valor.status !== 200) return falhaDeStatus(r.valor);
+  try {
+    return sucesso(lerValor(decodificarJson(r.valor.body), 'status') === true);
+  } catch {
+    return MALFORMADA;
+  }
 }
 
-/** The device's public IP from the echo service, or "Failed to fetch IP". */
-export async function buscarIp(): Promise<string> {
+/** The device's public IP from the echo service. */
+export async function buscarIp(): Promise<Resultado<string>> {
+  const r = await pedir({ method: 'GET', url: montarUrl(ecoDeIp, [], { format: 'json' }) });
+  if (!r.ok) return r;
+  if (r.valor.status !== 200) return falhaDeStatus(r.valor);
   try {
-    const resposta = await http().request({
-      method: 'GET',
-      url: montarUrl(ecoDeIp, [], { format: 'json' }),
-    });
-    if (resposta.status !== 200) return IP_DESCONHECIDO;
-    return lerTexto(decodificarJson(resposta.body), 'ip') ?? IP_DESCONHECIDO;
+    const ip = lerTexto(decodificarJson(r.valor.body), 'ip');
+    return ip === undefined ? MALFORMADA : sucesso(ip);
   } catch {
-    // The echo service is a public one outside the app: no answer is no IP.
-    return IP_DESCONHECIDO;
+    return MALFORMADA;
   }
 }
 
@@ -70,9 +83,9 @@ const FRASES: Record<number, string> = {
   504: 'Gateway Timeout',
 };
 
-/** Records the acceptance at the CRM; resolves with the HTTP status (only the console hears of
- *  a refusal). Rejects only when no reply comes. */
-export async function registrarAceite(aceite: Aceite): Promise<number> {
+/** Records the acceptance at the CRM. A status other than 200 is a 'status' failure that only
+ *  the console hears of. */
+export async function registrarAceite(aceite: Aceite): Promise<Resultado<void>> {
   const corpo = new Map<string, string>([
     ['email', aceite.email],
     ['nome', aceite.nome],
@@ -83,12 +96,17 @@ export async function registrarAceite(aceite: Aceite): Promise<number> {
     ['corretora', NOME_DA_CORRETORA],
     ['id_corretora', idDaCorretora],
   ]);
-  const { status } = await http().request({
+  const r = await pedir({
     method: 'POST',
     url: urlDosTermos('aceitartermos'),
     body: codificarJson(corpo),
   });
-  if (status === 200) console.info('Usuário adicionado com sucesso');
-  else console.warn(`Falha ao adicionar usuário: ${FRASES[status] ?? String(status)}`);
-  return status;
+  if (!r.ok) return r;
+  const { status } = r.valor;
+  if (status === 200) {
+    console.info('Usuário adicionado com sucesso');
+    return sucesso(undefined);
+  }
+  console.warn(`Falha ao adicionar usuário: ${FRASES[status] ?? String(status)}`);
+  return fracasso({ tipo: 'status', status });
 }

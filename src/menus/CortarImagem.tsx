@@ -99,15 +99,36 @@ function Cortador({ url, proporcoes }: { url: string; proporcoes: readonly Propo
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#000' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        bgcolor: 'quelvo.recorte.fundo',
+      }}
+    >
       <Box
-        sx={{ display: 'flex', alignItems: 'center', bgcolor: cores.amarelo, color: '#fff', px: 1 }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          bgcolor: cores.amarelo,
+          color: 'quelvo.sobreCor',
+          px: 1,
+        }}
       >
-        <IconButton aria-label="Cancelar" sx={{ color: '#fff' }} onClick={() => pilha.pop()}>
+        <IconButton
+          aria-label="Cancelar"
+          sx={{ color: 'quelvo.sobreCor' }}
+          onClick={() => pilha.pop()}
+        >
           <CloseIcon />
         </IconButton>
         <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 500 }}>Corte a Imagem</Typography>
-        <IconButton aria-label="Confirmar" sx={{ color: '#fff' }} onClick={() => void confirmar()}>
+        <IconButton
+          aria-label="Confirmar"
+          sx={{ color: 'quelvo.sobreCor' }}
+          onClick={() => void confirmar()}
+        >
           <CheckIcon />
         </IconButton>
       </Box>
@@ -122,7 +143,7 @@ function Cortador({ url, proporcoes }: { url: string; proporcoes: readonly Propo
           onCropComplete={(_, pixels) => setArea(pixels)}
         />
       </Box>
-      <Box sx={{ p: 1, bgcolor: '#111' }}>
+      <Box sx={{ p: 1, bgcolor: 'quelvo.recorte.barra' }}>
         <Slider
           aria-label="Zoom"
           min={1}
@@ -139,7 +160,7 @@ function Cortador({ url, proporcoes }: { url: string; proporcoes: readonly Propo
               label={p.rotulo}
               onClick={() => setEscolhida(i)}
               color={i === escolhida ? 'warning' : 'default'}
-              sx={{ color: '#fff' }}
+              sx={{ color: 'quelvo.sobreCor' }}
             />
           ))}
         </Box>

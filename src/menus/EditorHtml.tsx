@@ -13,7 +13,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { podeSerLancada } from '../plataforma/lancador';
-import { htmlSeguro } from './modalMeusDados';
+import { htmlSeguro } from './htmlSeguro';
 import { ligarEditor } from './perfil';
 
 const VAZIOS = new Set(['', '<p></p>', '<p><br></p>', '<br>', '<div><br></div>']);

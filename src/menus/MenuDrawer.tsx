@@ -26,7 +26,7 @@ import { grey, red } from '@mui/material/colors';
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import logoBranco from '../assets/logo-l-b.png';
 import { ChaveSegura, Preferencia } from '../chaves';
-import { barraDeAutoLogin, siteDeSuporte, versaoDoApp } from '../constants';
+import { barraDeAutoLogin, cores, siteDeSuporte, versaoDoApp } from '../constants';
 import { marcarFeedComoLido } from '../feed/marcarFeedComoLido';
 import { dadosDoUsuario } from '../funcoes/funcoes_gerais';
 import { textoDaDataDaLeitura } from '../funcoes/funcoes_homepage';
@@ -42,13 +42,12 @@ import { armazenamentoSeguro, montarUrl, preferencias } from '../plataforma';
 import { lancador } from '../plataforma/lancador';
 import { useThemeState } from '../ThemeState';
 import { modalMeusDados } from './modalMeusDados';
-import { CorpoDeAtencao } from '../home/alertas';
+import { CorpoDeAtencao } from '../componentes/atencao';
 import { alinhandoTextEditings } from './perfil';
 import { sairDaConta } from './sair';
 import { TextoCorrido } from './TextoCorrido';
 
-const AnimacaoDePostNovo = lazy(() => import('../home/AnimacaoDePostNovo'));
-const BRANCO = '#FFFFFF';
+const AnimacaoDePostNovo = lazy(() => import('../componentes/AnimacaoDePostNovo'));
 
 /** Opens an address outside the app; a refused launch is only logged. */
 function abrirFora(url: string): void {
@@ -132,12 +131,12 @@ function Entrada({
 }) {
   return (
     <ListItemButton onClick={aoTocar} sx={{ px: 1, minHeight: 44 }}>
-      <ListItemIcon sx={{ color: BRANCO, minWidth: 36 }}>{icone}</ListItemIcon>
+      <ListItemIcon sx={{ color: 'quelvo.sobreCor', minWidth: 36 }}>{icone}</ListItemIcon>
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <Typography sx={{ fontSize: 13, whiteSpace: 'pre' }}>{titulo}</Typography>
         {extra}
       </Box>
-      <ChevronRightIcon sx={{ color: BRANCO }} />
+      <ChevronRightIcon sx={{ color: 'quelvo.sobreCor' }} />
     </ListItemButton>
   );
 }
@@ -153,7 +152,7 @@ function BadgeDeNaoLidas() {
         height: 20,
         borderRadius: '50%',
         bgcolor: 'red',
-        color: BRANCO,
+        color: 'quelvo.sobreCor',
         fontSize: 10,
         lineHeight: '20px',
         textAlign: 'center',
@@ -235,7 +234,7 @@ function Cabecalho({ aoAbrir }: { aoAbrir: () => void }) {
             justifyContent: 'center',
           }}
         >
-          <EditIcon sx={{ fontSize: 20, color: '#2D2E2E' }} />
+          <EditIcon sx={{ fontSize: 20, color: cores.cinzaEscuro }} />
         </Box>
       </Box>
       <Box sx={{ minWidth: 0, flex: 1, textAlign: 'center' }}>
@@ -246,7 +245,7 @@ function Cabecalho({ aoAbrir }: { aoAbrir: () => void }) {
   );
 }
 
-const divisor = <Divider sx={{ borderColor: BRANCO, my: '5px' }} />;
+const divisor = <Divider sx={{ borderColor: 'quelvo.sobreCor', my: '5px' }} />;
 
 export function MenuDrawer() {
   const pilha = useNavegador();
@@ -271,7 +270,7 @@ export function MenuDrawer() {
   return (
     <Box
       data-testid="menu-drawer"
-      sx={{ p: '5px', color: BRANCO, height: '100%', overflowY: 'auto' }}
+      sx={{ p: '5px', color: 'quelvo.sobreCor', height: '100%', overflowY: 'auto' }}
     >
       <Box
         component="img"
@@ -320,7 +319,7 @@ export function MenuDrawer() {
         <IconButton
           aria-label={isDarkMode ? 'Tema claro' : 'Tema escuro'}
           onClick={toggleTheme}
-          sx={{ color: BRANCO }}
+          sx={{ color: 'quelvo.sobreCor' }}
         >
           {isDarkMode ? <LightModeIcon /> : <DarkModeIcon />}
         </IconButton>

@@ -4,9 +4,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { OCORREU_UM_ERRO } from '../constants';
 import { fecharModal, useNavegador, type PilhaDeRotas } from '../navegacao';
 
-export const TITULO_DE_ERRO = 'Ocorreu um erro';
+export const TITULO_DE_ERRO = OCORREU_UM_ERRO;
 export const TEXTO_DE_ERRO = 'Não foi possível atualizar os dados';
 export const TITULO_DE_SUCESSO = 'Dados Atualizados';
 export const TEXTO_DE_SUCESSO = 'Seus dados foram enviados e atualizados';

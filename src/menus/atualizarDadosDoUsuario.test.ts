@@ -111,7 +111,7 @@ describe('atualizarDadosDoUsuario', () => {
     await p.armazenamentoSeguro.write(ChaveSegura.login, 'ana@corretora.test');
     await p.armazenamentoSeguro.write(ChaveSegura.senha, 'velha');
     const desligar = ligarEditor(() => '');
-    expect(await atualizarDadosDoUsuario(0)).toBe('atualizado');
+    expect(await atualizarDadosDoUsuario(0)).toEqual({ ok: true, valor: undefined });
     desligar();
     const [envio, login] = p.http.pedidos;
     expect(envio?.url).toMatch(/\/login\/atualizar_dados\/tok%2F1$/);
@@ -133,7 +133,7 @@ describe('atualizarDadosDoUsuario', () => {
     await p.armazenamentoSeguro.write(ChaveSegura.senha, 'velha');
     emailUsuario.text = 'ana.nova@corretora.test';
     senhaUsuario.text = 'nova123';
-    expect(await atualizarDadosDoUsuario(0)).toBe('atualizado');
+    expect(await atualizarDadosDoUsuario(0)).toEqual({ ok: true, valor: undefined });
     expect(JSON.parse(p.http.pedidos[1]?.body ?? '')).toMatchObject({
       login: 'ana.nova@corretora.test',
       senha: 'nova123',
@@ -150,20 +150,25 @@ describe('atualizarDadosDoUsuario', () => {
     });
   });
 
-  it.each<[string, Tratador]>([
-    ['a status other than 200', () => ({ status: 500, body: '{"status": true}' })],
-    ['"status" false', () => ({ status: 200, body: '{"status": false}' })],
-    ['"status" as the text "true"', () => ({ status: 200, body: '{"status": "true"}' })],
-    ['a body that is not JSON', () => ({ status: 200, body: '<html>' })],
+  it.each<[string, Tratador, string]>([
+    ['a status other than 200', () => ({ status: 500, body: '{"status": true}' }), 'status'],
+    ['"status" false', () => ({ status: 200, body: '{"status": false}' }), 'recusada'],
+    [
+      '"status" as the text "true"',
+      () => ({ status: 200, body: '{"status": "true"}' }),
+      'recusada',
+    ],
+    ['a body that is not JSON', () => ({ status: 200, body: '<html>' }), 'malformada'],
     [
       'no reply',
       () => {
         throw new SemResposta();
       },
+      'sem-resposta',
     ],
-  ])('%s: error, no refresh login, and the busy flag ends', async (_, tratador) => {
+  ])('%s: error, no refresh login, and the busy flag ends', async (_, tratador, tipo) => {
     const p = plataforma(tratador);
-    expect(await atualizarDadosDoUsuario(0)).toBe('erro');
+    expect(await atualizarDadosDoUsuario(0)).toMatchObject({ ok: false, erro: { tipo } });
     expect(p.http.pedidos).toHaveLength(1);
     expect(carregandoPerfil.valor).toBe(false);
   });
@@ -184,7 +189,7 @@ describe('atualizarDadosDoUsuario', () => {
     ],
   ])('a refresh login %s is an error', async (_, login) => {
     plataforma(() => ({ status: 200, body: '{"status": true}' }), login);
-    expect(await atualizarDadosDoUsuario(0)).toBe('erro');
+    expect(await atualizarDadosDoUsuario(0)).toMatchObject({ ok: false });
     expect(carregandoPerfil.valor).toBe(false);
   });
 });

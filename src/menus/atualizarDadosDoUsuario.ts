@@ -1,13 +1,20 @@
 // The profile update: the whole profile goes to the CRM in one JSON body, then the session is
 // refreshed by a new login so the stored profile holds the CRM's values.
 import { LoginApi } from '../api/api';
+import {
+  falhaDeStatus,
+  fracasso,
+  MALFORMADA,
+  pedir,
+  sucesso,
+  type Resultado,
+} from '../api/resultado';
 import { ChaveSegura } from '../chaves';
 import { apiDoCrm } from '../constants';
 import {
   armazenamentoSeguro,
   codificarJson,
   decodificarJson,
-  http,
   lerValor,
   montarUrl,
   type ValorJson,
@@ -137,13 +144,12 @@ export function montarCorpoDaAtualizacao(
   ]);
 }
 
-export type ResultadoDaAtualizacao = 'atualizado' | 'erro';
-
 /**
- * Sends the profile and refreshes the session. The busy flag is on while it runs and ends on
- * every path, also when no reply comes or the reply is not JSON.
+ * Sends the profile and refreshes the session: a failure when the CRM does not answer 200 with
+ * "status" true, or the refresh login does not go through. The busy flag is on while it runs
+ * and ends on every path, also when no reply comes or the reply is not JSON.
  */
-export async function atualizarDadosDoUsuario(pausa = 1000): Promise<ResultadoDaAtualizacao> {
+export async function atualizarDadosDoUsuario(pausa = 1000): Promise<Resultado<void>> {
   carregandoPerfil.valor = true;
   try {
     const foto = fotoUsuario.valor;
@@ -154,20 +160,23 @@ export async function atualizarDadosDoUsuario(pausa = 1000): Promise<ResultadoDa
     const seguro = armazenamentoSeguro();
     const token = (await seguro.read(ChaveSegura.usrTkn)) ?? '';
     const corpo = montarCorpoDaAtualizacao(imagem, dadosDoLogo, mensagem);
-    const resposta = await http().request({
+    const r = await pedir({
       method: 'POST',
       url: montarUrl(apiDoCrm, ['login', 'atualizar_dados', token]),
       headers: { 'Content-Type': 'application/json' },
       body: codificarJson(corpo),
     });
-    if (resposta.status !== 200) return 'erro';
+    if (!r.ok) return r;
+    if (r.valor.status !== 200) return falhaDeStatus(r.valor);
     let valor: ValorJson;
     try {
-      valor = decodificarJson(resposta.body);
+      valor = decodificarJson(r.valor.body);
     } catch {
-      return 'erro';
+      return MALFORMADA;
     }
-    if (lerValor(valor, 'status') !== true) return 'erro';
+    if (lerValor(valor, 'status') !== true) {
+      return fracasso({ tipo: 'recusada', motivo: 'status-falso' });
+    }
 
     await espera(pausa);
     // A changed access e-mail or password is what the CRM now expects: store it first, so the
@@ -180,10 +189,11 @@ export async function atualizarDadosDoUsuario(pausa = 1000): Promise<ResultadoDa
     if (senhaUsuario.text !== '') await seguro.write(ChaveSegura.senha, senhaUsuario.text);
     const login = (await seguro.read(ChaveSegura.login)) ?? '';
     const senha = (await seguro.read(ChaveSegura.senha)) ?? '';
-    const usuario = await LoginApi.login(login, senha);
-    return usuario ? 'atualizado' : 'erro';
+    const refeito = await LoginApi.login(login, senha);
+    return refeito.ok ? sucesso(undefined) : refeito;
   } catch {
-    return 'erro';
+    // A picture or a store that cannot be read: nothing was sent, or the session stays as it is.
+    return MALFORMADA;
   } finally {
     carregandoPerfil.valor = false;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { htmlDoEditor } from './EditorHtml';
-import { htmlSeguro, textoDoGenero } from './modalMeusDados';
+import { htmlSeguro } from './htmlSeguro';
+import { textoDoGenero } from './modalMeusDados';
 
 it.each([
   ['', 'A Cadastrar'],

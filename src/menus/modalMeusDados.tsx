@@ -7,11 +7,11 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { grey, red } from '@mui/material/colors';
-import DOMPurify from 'dompurify';
 import { Preferencia } from '../chaves';
 import { fecharModal, navegador, useNavegador, type PilhaDeRotas } from '../navegacao';
 import { preferencias } from '../plataforma';
 import { AssinaturaPrevia, FotoDoPerfil } from './AssinaturaPrevia';
+import { htmlSeguro } from './htmlSeguro';
 import {
   apelidoUsuaro,
   cargoUsuario,
@@ -59,11 +59,6 @@ function ParDeTexto({ rotulo, texto }: { rotulo: string; texto: string }) {
       <Valor texto={texto} />
     </Box>
   );
-}
-
-/** Stored HTML made safe for the page: no scripts, handlers, styles sheets or script links. */
-export function htmlSeguro(html: string): string {
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style'], FORBID_ATTR: ['srcset'] });
 }
 
 interface ValoresDoPerfil {

@@ -5,8 +5,15 @@ import {
   alinhandoTextEditings,
   carregandoPerfil,
   cpfCnpjUsuario,
+  emailAssinaturaUsuario,
+  fotoUsuario,
+  ligarEditor,
+  logoAssinaturaUsuario,
   mascararCpf,
+  mensagemPadraoUsuario,
   nomeUsuario,
+  reiniciarPerfil,
+  repeticaoDaSenha,
   senhaUsuario,
   socialBloggerUsuario,
   socialSiteUsuario,
@@ -61,5 +68,35 @@ describe('alinhandoTextEditings', () => {
     expect(socialSiteUsuario.text).toBe('https://ana.test');
     expect(senhaUsuario.text).toBe('digitada');
     expect(carregandoPerfil.valor).toBe(false);
+  });
+});
+
+describe('reiniciarPerfil', () => {
+  it('empties every field, forgets the pictures and the editor, and ends the busy flag', async () => {
+    const campos = [
+      nomeUsuario,
+      cpfCnpjUsuario,
+      senhaUsuario,
+      repeticaoDaSenha,
+      emailAssinaturaUsuario,
+    ];
+    for (const c of campos) c.text = '123';
+    fotoUsuario.valor = { nome: 'a.jpg', arquivo: new Blob(), url: 'blob:foto' };
+    logoAssinaturaUsuario.valor = { nome: 'b.png', arquivo: new Blob(), url: 'blob:logo' };
+    carregandoPerfil.valor = true;
+    ligarEditor(() => '<p>oi</p>');
+    const revogadas: string[] = [];
+    const revogar = URL.revokeObjectURL;
+    URL.revokeObjectURL = (url: string) => void revogadas.push(url);
+    try {
+      reiniciarPerfil();
+    } finally {
+      URL.revokeObjectURL = revogar;
+    }
+    expect(campos.map((c) => c.text)).toEqual(['', '', '', '', '']);
+    expect([fotoUsuario.valor, logoAssinaturaUsuario.valor]).toEqual([undefined, undefined]);
+    expect(revogadas).toEqual(['blob:foto', 'blob:logo']);
+    expect(carregandoPerfil.valor).toBe(false);
+    await expect(mensagemPadraoUsuario.getText()).rejects.toThrow('editor fechado');
   });
 });

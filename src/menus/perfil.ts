@@ -130,6 +130,40 @@ export const cidadeUsuario = new ControladorDeTexto();
 export const ufUsuario = new ControladorDeTexto();
 export const empresaUsuario = new ControladorDeTexto();
 export const emailAssinaturaUsuario = new ControladorDeTexto();
+/** "Repita a Senha" of the editor: a new password must match it before anything is sent. */
+export const repeticaoDaSenha = new ControladorDeTexto();
+
+/** Every text controller of the profile, for the reset. */
+const CONTROLADORES: readonly ControladorDeTexto[] = [
+  nomeUsuario,
+  apelidoUsuaro,
+  cargoUsuario,
+  emailUsuario,
+  senhaUsuario,
+  nascimentoUsuario,
+  generoUsuario,
+  whatsappUsuario,
+  telefoneUsuario,
+  cpfCnpjUsuario,
+  rgUsuario,
+  socialFacebookUsuario,
+  socialTwitterUsuario,
+  socialInstagramUsuario,
+  socialYoutubeUsuario,
+  socialLinkedinUsuario,
+  socialSiteUsuario,
+  socialBloggerUsuario,
+  cepUsuario,
+  enderecoUsuario,
+  numeroUsuario,
+  complementoUsuario,
+  bairroUsuario,
+  cidadeUsuario,
+  ufUsuario,
+  empresaUsuario,
+  emailAssinaturaUsuario,
+  repeticaoDaSenha,
+];
 
 /** The HTML editor of the default message: the editor that shows registers how to read it. */
 export interface ControladorDeHtml {
@@ -215,10 +249,22 @@ export async function alinhandoTextEditings(pausa = 1000): Promise<void> {
   carregandoPerfil.valor = false;
 }
 
-/** Forgets the picked pictures (after a logout, so the next broker does not see them). */
-export function esquecerImagens(): void {
+/** Forgets the picked pictures and frees their object URLs. */
+function esquecerImagens(): void {
   for (const v of [fotoUsuario, logoAssinaturaUsuario]) {
     if (v.valor) URL.revokeObjectURL(v.valor.url);
     v.valor = undefined;
   }
+}
+
+/**
+ * Puts the whole profile state back as at start-up: every text controller empty, no picked
+ * picture, not busy and no editor registered. On logout (the next broker starts clean) and
+ * between tests.
+ */
+export function reiniciarPerfil(): void {
+  for (const c of CONTROLADORES) c.text = '';
+  esquecerImagens();
+  carregandoPerfil.valor = false;
+  leitorDoEditor = undefined;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { criarPlataformaEmMemoria, SemResposta, usarPlataforma } from '../plataforma';
-import { fotoUsuario } from './perfil';
+import { fotoUsuario, nomeUsuario, senhaUsuario } from './perfil';
 import { sairDaConta } from './sair';
 
 async function sessao(status: number | 'sem-resposta') {
@@ -22,6 +22,8 @@ describe('sairDaConta', () => {
   it('on 200 clears every preference and the session secrets, keeping login and password', async () => {
     const p = await sessao(200);
     fotoUsuario.valor = { nome: 'a.jpg', arquivo: new Blob(), url: 'blob:x' };
+    nomeUsuario.text = 'Ana';
+    senhaUsuario.text = 'digitada';
     expect(await sairDaConta()).toBe('saiu');
     expect(p.http.pedidos[0]?.url).toMatch(/\/onesignal\/remover\/push%2Ftok%20en$/);
     expect(p.http.pedidos[0]?.method).toBe('GET');
@@ -31,7 +33,7 @@ describe('sairDaConta', () => {
       senha: 'x',
       primeiroAcesso: '',
     });
-    expect(fotoUsuario.valor).toBeUndefined();
+    expect([fotoUsuario.valor, nomeUsuario.text, senhaUsuario.text]).toEqual([undefined, '', '']);
   });
 
   it.each([
@@ -43,6 +45,13 @@ describe('sairDaConta', () => {
     expect(await sairDaConta()).toBe(resultado);
     expect(await p.preferencias.getBool(Preferencia.isLoggedIn)).toBe(true);
     expect(p.segredos.get(ChaveSegura.usrTkn)).toBe('x');
+  });
+
+  it('a refused logout keeps what the broker typed', async () => {
+    await sessao(500);
+    nomeUsuario.text = 'Ana';
+    await sairDaConta();
+    expect(nomeUsuario.text).toBe('Ana');
   });
 
   it('without a push token asks for the path with nothing after it', async () => {

@@ -3,7 +3,7 @@
 import { ChaveSegura, Preferencia } from '../chaves';
 import { apiDoCrm } from '../constants';
 import { armazenamentoSeguro, http, montarUrl, preferencias } from '../plataforma';
-import { esquecerImagens } from './perfil';
+import { reiniciarPerfil } from './perfil';
 
 /** Keys of the encrypted store that a logout deletes. */
 export const CHAVES_SEGURAS_DA_SESSAO = [
@@ -36,11 +36,12 @@ export async function sairDaConta(): Promise<ResultadoDaSaida> {
   return 'saiu';
 }
 
-/** Clears every preference and the session's secrets; "login" and "senha" stay. */
+/** Clears every preference, the session's secrets and the profile state; "login" and
+ *  "senha" stay. */
 export async function limparSessao(): Promise<void> {
   await preferencias().clear();
   const seguro = armazenamentoSeguro();
   for (const chave of CHAVES_SEGURAS_DA_SESSAO) await seguro.delete(chave);
   await seguro.write(ChaveSegura.primeiroAcesso, '');
-  esquecerImagens();
+  reiniciarPerfil();
 }

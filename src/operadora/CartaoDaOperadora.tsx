@@ -8,8 +8,9 @@ import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useId, useState, type ReactNode } from 'react';
+import { memo, useCallback, useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { cores } from '../constants';
+import { useCoresDoQuelvo, type CoresDoQuelvo } from '../tema';
 import {
   economiaDoPlano,
   precoDoPlano,
@@ -21,10 +22,6 @@ import { Glifo } from './Glifo';
 import { Marquise } from './Marquise';
 import './CartaoDaOperadora.css';
 import { converterData, type GrupoDaListagem, type PlanoDaListagem } from './operadora2';
-
-const VERMELHO = '#F44336';
-const LARANJA = '#FF9800';
-const ROSA = '#E91E63';
 
 export interface BadgeDoGrupo {
   codigo: number;
@@ -60,7 +57,6 @@ export function minimoDoGrupo(g: GrupoDaListagem): number | undefined {
 export interface ContextoDasLinhas {
   vidas: VidasDoCalculo;
   custoDoPlanoAtual: string;
-  escuro: boolean;
   /** The check box changed to `marcar`. */
   aoAlternar: (
     grupo: GrupoDaListagem,
@@ -85,9 +81,18 @@ export interface CartaoDaOperadoraProps {
   escondido?: boolean;
 }
 
-/** The container of the cards, which carries their style sheet (CartaoDaOperadora.css). */
+/** The container of the cards, which carries their style sheet (CartaoDaOperadora.css) and
+ *  the theme's card colours as its variables. */
 export function EstiloDosCartoes(props: { children: ReactNode; 'data-testid'?: string }) {
-  return <div className="lista-de-cartoes" {...props} />;
+  const { cartao, cinzaDeIcone, fundoDeImagem } = useCoresDoQuelvo();
+  const variaveis = {
+    '--cartao-borda': cartao.borda,
+    '--cartao-badge': cartao.badge,
+    '--cartao-selo': cartao.selo,
+    '--cartao-fundo-do-logo': fundoDeImagem,
+    '--cartao-seta': cinzaDeIcone,
+  } as CSSProperties;
+  return <div className="lista-de-cartoes" style={variaveis} {...props} />;
 }
 
 /** A Material icon drawn as a bare SVG (no styled component per icon). */
@@ -121,10 +126,10 @@ function Icone({
   );
 }
 
-function corDoTitulo(marca: boolean | undefined, escuro: boolean): string {
-  if (marca === undefined) return '#757575';
+function corDoTitulo(marca: boolean | undefined, c: CoresDoQuelvo['cartao']): string {
+  if (marca === undefined) return c.tituloSemMarca;
   if (marca) return cores.amarelo;
-  return escuro ? '#FFFFFF' : '#616161';
+  return c.titulo;
 }
 
 export const CartaoDaOperadora = memo(function CartaoDaOperadora({
@@ -143,8 +148,6 @@ export const CartaoDaOperadora = memo(function CartaoDaOperadora({
     setJaAberto(true);
     setAberto((x) => !x);
   }, []);
-  const { escuro } = contexto;
-
   if (oculto) return <div data-testid="grupo-oculto" style={{ display: 'none' }} />;
 
   return (
@@ -153,7 +156,6 @@ export const CartaoDaOperadora = memo(function CartaoDaOperadora({
       hidden={escondido}
       data-testid="cartao-da-operadora"
       data-marcado={marca === true ? 'sim' : 'nao'}
-      data-escuro={escuro ? 'sim' : 'nao'}
       aria-label={`${grupo.nomeDaOperadora} - ${grupo.nomeDoGrupo}`}
     >
       <CorpoDoCartao
@@ -191,7 +193,8 @@ const CorpoDoCartao = memo(function CorpoDoCartao({
 }: CorpoDoCartaoProps) {
   const idDoCorpo = useId();
   const minimo = minimoDoGrupo(grupo);
-  const cor = corDoTitulo(marca, contexto.escuro);
+  const q = useCoresDoQuelvo();
+  const cor = corDoTitulo(marca, q.cartao);
   return (
     <>
       <div
@@ -211,7 +214,7 @@ const CorpoDoCartao = memo(function CorpoDoCartao({
           <Marquise>
             {badgesDoGrupo(grupo).map((b) => (
               <span key={b.codigo} className="badge">
-                <Glifo codigo={b.codigo} tamanho={9} cor="#9E9E9E" />
+                <Glifo codigo={b.codigo} tamanho={9} cor={q.cinzaDeIcone} />
                 <span>{b.texto}</span>
               </span>
             ))}
@@ -221,7 +224,7 @@ const CorpoDoCartao = memo(function CorpoDoCartao({
               <img src={grupo.logo} alt="" loading="lazy" />
               {marca === true && (
                 <span className="selo" data-testid="selo-marcado">
-                  <Icone tamanho={10} cor="#FFFFFF">
+                  <Icone tamanho={10} cor={q.sobreCor}>
                     <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
                   </Icone>
                 </span>
@@ -234,17 +237,17 @@ const CorpoDoCartao = memo(function CorpoDoCartao({
           </div>
           {minimo !== undefined && (
             <div className="minimo">
-              <Icone tamanho={9} cor={LARANJA}>
+              <Icone tamanho={9} cor={q.cartao.minimo}>
                 <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-6h2zm0-8h-2V7h2z" />
               </Icone>
-              <span style={{ color: LARANJA }}>{`Mínimo ${minimo} Vidas`}</span>
+              <span style={{ color: q.cartao.minimo }}>{`Mínimo ${minimo} Vidas`}</span>
               {grupo.possuiAgravo && (
                 <>
-                  <Icone tamanho={9} cor={VERMELHO} className="aviso">
+                  <Icone tamanho={9} cor={q.vermelho} className="aviso">
                     <path d="M12 5.99 19.53 19H4.47zM12 2 1 21h22z" />
                     <path d="M13 16h-2v2h2zm0-6h-2v5h2z" />
                   </Icone>
-                  <span style={{ color: VERMELHO }}>Risco de agravo</span>
+                  <span style={{ color: q.vermelho }}>Risco de agravo</span>
                 </>
               )}
             </div>
@@ -299,7 +302,8 @@ export const LinhaDoPlano = memo(function LinhaDoPlano({
   marcado,
   contexto,
 }: LinhaDoPlanoProps) {
-  const { vidas, custoDoPlanoAtual, escuro } = contexto;
+  const { vidas, custoDoPlanoAtual } = contexto;
+  const q = useCoresDoQuelvo();
   const preco = precoDoPlano(plano.valores, vidas);
   const total = preco?.total;
   const economia = total === undefined ? undefined : economiaDoPlano(custoDoPlanoAtual, total);
@@ -314,7 +318,7 @@ export const LinhaDoPlano = memo(function LinhaDoPlano({
       sx={{
         display: 'flex',
         alignItems: 'center',
-        borderTop: `0.5px solid ${escuro ? 'rgba(255,255,255,0.24)' : '#E0E0E0'}`,
+        borderTop: `0.5px solid ${q.cartao.borda}`,
         pl: 1,
         py: 0.5,
       }}
@@ -326,7 +330,7 @@ export const LinhaDoPlano = memo(function LinhaDoPlano({
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <Typography
             data-testid="preco-do-plano"
-            sx={{ fontSize: 12, color: escuro ? '#6791B4' : cores.amarelo, fontWeight: 500 }}
+            sx={{ fontSize: 12, color: q.cartao.preco, fontWeight: 500 }}
           >
             {total === undefined ? 'R$ --' : `R$ ${total}`}
           </Typography>
@@ -348,9 +352,14 @@ export const LinhaDoPlano = memo(function LinhaDoPlano({
               >
                 <Box
                   component="span"
-                  sx={{ display: 'inline-flex', alignItems: 'center', color: ROSA, fontSize: 8 }}
+                  sx={{
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    color: q.cartao.economia,
+                    fontSize: 8,
+                  }}
                 >
-                  <Glifo codigo={0xf4d3} tamanho={9} cor={ROSA} />
+                  <Glifo codigo={0xf4d3} tamanho={9} cor={q.cartao.economia} />
                   <Box component="span" sx={{ ml: '3px' }}>
                     {`Economia: R$ ${economia.mensal}`}
                   </Box>
@@ -389,7 +398,7 @@ export const LinhaDoPlano = memo(function LinhaDoPlano({
                 }
               >
                 <Box component="span" sx={CAIXA_DE_CONTROLE}>
-                  <Glifo codigo={0xf071} tamanho={15} cor={VERMELHO} />
+                  <Glifo codigo={0xf071} tamanho={15} cor={q.vermelho} />
                 </Box>
               </Dica>
             )}
@@ -401,7 +410,7 @@ export const LinhaDoPlano = memo(function LinhaDoPlano({
               }}
               sx={CAIXA_DE_CONTROLE}
             >
-              <Glifo codigo={0xf002} tamanho={15} cor="#9E9E9E" />
+              <Glifo codigo={0xf002} tamanho={15} cor={q.cinzaDeIcone} />
             </ButtonBase>
             {total !== undefined && (
               <Dica
@@ -422,7 +431,7 @@ export const LinhaDoPlano = memo(function LinhaDoPlano({
                 }
               >
                 <Box component="span" sx={CAIXA_DE_CONTROLE}>
-                  <Glifo codigo={0xf1ec} tamanho={15} cor="#9E9E9E" />
+                  <Glifo codigo={0xf1ec} tamanho={15} cor={q.cinzaDeIcone} />
                 </Box>
               </Dica>
             )}

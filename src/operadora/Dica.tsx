@@ -2,7 +2,7 @@
 import ClickAwayListener from '@mui/material/ClickAwayListener';
 import Tooltip, { type TooltipProps } from '@mui/material/Tooltip';
 import { useState, type ReactNode } from 'react';
-import { useThemeState } from '../ThemeState';
+import { useCoresDoQuelvo } from '../tema';
 
 export interface DicaProps {
   conteudo: ReactNode;
@@ -14,7 +14,7 @@ export interface DicaProps {
 
 export function Dica({ conteudo, posicao, children, rotulo }: DicaProps) {
   const [aberta, setAberta] = useState(false);
-  const { isDarkMode } = useThemeState();
+  const { fundoDaDica, textoForte } = useCoresDoQuelvo();
   return (
     <ClickAwayListener onClickAway={() => setAberta(false)}>
       <span style={{ display: 'inline-flex' }}>
@@ -30,15 +30,15 @@ export function Dica({ conteudo, posicao, children, rotulo }: DicaProps) {
             popper: { disablePortal: false, role: 'tooltip' },
             tooltip: {
               sx: {
-                bgcolor: isDarkMode ? 'rgba(0,0,0,0.87)' : '#FFFFFF',
-                color: isDarkMode ? '#FFFFFF' : '#2D2E2E',
+                bgcolor: fundoDaDica,
+                color: textoForte,
                 boxShadow: 3,
                 fontSize: 11,
                 maxWidth: 240,
                 p: 1,
               },
             },
-            arrow: { sx: { color: isDarkMode ? 'rgba(0,0,0,0.87)' : '#FFFFFF' } },
+            arrow: { sx: { color: fundoDaDica } },
           }}
         >
           <span

@@ -23,7 +23,6 @@ function lista(resultado: ResultadoDaListagem, textoDaPesquisa: string) {
       contexto={{
         vidas: { tipoDePlano: 's', totalDeVidas: '1', faixas: [] },
         custoDoPlanoAtual: '0',
-        escuro: false,
         aoAbrirDetalhes: () => undefined,
         aoAbrirArtigoDeAgravo: () => undefined,
       }}

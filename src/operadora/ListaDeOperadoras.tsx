@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { normalizeString } from '../funcoes/funcoes_operadora';
 import { usePeriodico } from '../plataforma/periodico';
-import { AnimacaoDeCarregamento } from '../splash/AnimacaoDeCarregamento';
+import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
 import { CartaoDaOperadora, EstiloDosCartoes, type ContextoDasLinhas } from './CartaoDaOperadora';
 import type { GrupoDaListagem, PlanoDaListagem, ResultadoDaListagem } from './operadora2';
 
@@ -38,13 +38,16 @@ export function BlocoDeListagemVazia() {
       sx={{
         borderRadius: '10px',
         cursor: 'default',
-        '&.Mui-selected, &.Mui-selected:hover': { bgcolor: '#F44336', color: '#FFFFFF' },
+        '&.Mui-selected, &.Mui-selected:hover': {
+          bgcolor: 'quelvo.vermelho',
+          color: 'quelvo.sobreCor',
+        },
       }}
     >
       <ListItemText
         primary="Ops..."
         secondary="Nenhum plano encontrado, refaça os filtros"
-        slotProps={{ secondary: { sx: { color: '#FFFFFF' } } }}
+        slotProps={{ secondary: { sx: { color: 'quelvo.sobreCor' } } }}
       />
     </ListItemButton>
   );

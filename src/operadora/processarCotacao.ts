@@ -15,9 +15,11 @@ import {
   type CotacaoGuardada,
   type SessaoDaCotacao,
 } from '../api/cotacoes_salvar';
+import { semResposta, textoDoErro } from '../api/resultado';
 import { zerarTotalDeItens } from '../funcoes/funcoes_operadora';
 import { lerGlobal } from '../globais';
-import { mostrarAtencao } from '../home/alertas';
+import { mostrarAtencao } from '../componentes/atencao';
+import { OCORREU_UM_ERRO } from '../constants';
 import type { PilhaDeRotas } from '../navegacao';
 import { abrirResultado } from '../navegacao/telas';
 import type { ResultadoProps } from '../resultado/Resultado';
@@ -26,7 +28,6 @@ import type { ValoresDaOperadora } from './valoresDaOperadora';
 export const MSG_SEM_ENTIDADE =
   'Você precisa selecionar uma entidade em cada plano selecionado para poder prosseguir!';
 export const MSG_SEM_PLANOS = 'Selecione pelo menos um plano para gerar a cotação';
-export const MSG_OCORREU_UM_ERRO = 'Ocorreu um erro';
 
 /** What "Processar" hands to the quote routine. */
 export interface PedidoDeCotacao {
@@ -106,14 +107,16 @@ export async function processarCotacao(pedido: PedidoDeCotacao): Promise<void> {
       planosSelecionados,
       entidades,
     );
-    const resposta = await salvarCotacao(url, corpo, sessao.usrTkn, !editando);
-    if (resposta.tipo !== 'salva') {
+    const salvamento = await salvarCotacao(url, corpo, sessao.usrTkn, !editando);
+    if (!salvamento.ok) {
       pedido.definirProcessando(false);
-      if (resposta.tipo === 'sem-resposta' && ativa()) {
-        void mostrarAtencao(pilha, MSG_OCORREU_UM_ERRO);
+      // A refused save ends quietly; only a save without a reply says so.
+      if (semResposta(salvamento) && ativa()) {
+        void mostrarAtencao(pilha, textoDoErro(salvamento.erro));
       }
       return;
     }
+    const resposta = salvamento.valor;
     let cotacao: CotacaoGuardada;
     if (resposta.cotacao) {
       cotacao = resposta.cotacao;
@@ -126,7 +129,7 @@ export async function processarCotacao(pedido: PedidoDeCotacao): Promise<void> {
     const tentarLead = async (s: SessaoDaCotacao) => {
       if (decisaoDoLead(lead.current, s.krovan) !== 'cadastro') return;
       const novo = await cadastrarLeadDaCotacao(s, valores.nomeDoCliente, valores.emailDoLead);
-      if (novo !== undefined) lead.current = novo;
+      if (novo.ok) lead.current = novo.valor;
     };
     if (lead.current === '') {
       await tentarLead(sessao);
@@ -137,7 +140,7 @@ export async function processarCotacao(pedido: PedidoDeCotacao): Promise<void> {
     // Both lead attempts end before the result opens, so its deliveries carry the new lead.
     if (
       pausas.segundaTentativa === 'sempre' ||
-      (pausas.segundaTentativa === 'se-a-mensagem-falhar' && mensagem === undefined)
+      (pausas.segundaTentativa === 'se-a-mensagem-falhar' && !mensagem.ok)
     ) {
       await tentarLead(sessao);
     }
@@ -149,7 +152,7 @@ export async function processarCotacao(pedido: PedidoDeCotacao): Promise<void> {
       paginaDaCotacao: cotacao.urlDaCotacaoCompleta,
       hashDaCotacao: cotacao.idDaCotacaoHash,
       numeroDaCotacao: String(cotacao.idDaCotacao),
-      mensagemPadraoDaCotacao: mensagem ?? '',
+      mensagemPadraoDaCotacao: mensagem.ok ? mensagem.valor : '',
       assuntoDoEmail: `Cotação para ${valores.nomeDoCliente}`,
       idDoLead: lead.current,
       nomeDoCliente: valores.nomeDoCliente,
@@ -159,7 +162,7 @@ export async function processarCotacao(pedido: PedidoDeCotacao): Promise<void> {
   } catch (erro) {
     console.error('Processar: falha inesperada', erro instanceof Error ? erro.name : typeof erro);
     pedido.definirProcessando(false);
-    if (ativa()) void mostrarAtencao(pilha, MSG_OCORREU_UM_ERRO);
+    if (ativa()) void mostrarAtencao(pilha, OCORREU_UM_ERRO);
   } finally {
     pedido.definirProcessando(false);
   }

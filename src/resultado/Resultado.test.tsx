@@ -31,7 +31,7 @@ import { ThemeState, ThemeStateProvider } from '../ThemeState';
 import { Resultado, type ResultadoProps } from './Resultado';
 
 // The animation player needs a canvas that jsdom lacks.
-vi.mock('./AnimacaoDeSucesso', () => ({ default: () => null }));
+vi.mock('../componentes/AnimacaoDeSucesso', () => ({ default: () => null }));
 
 const PROPS: ResultadoProps = {
   linkDaCotacao: 'http://x.test/q/h1',

@@ -3,7 +3,6 @@
 // to edit the same quote or to start a new one.
 import { PaginaNaWebView } from '../visualizacaodetelaswebview/PaginaNaWebView';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import CloseIcon from '@mui/icons-material/Close';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
@@ -18,14 +17,13 @@ import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { deepOrange } from '@mui/material/colors';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { FaWhatsapp } from 'react-icons/fa';
 import { gerarPdfDaCotacao } from '../api/cotacoes_salvar';
 import { Preferencia } from '../chaves';
-import { cores } from '../constants';
+import { cores, OCORREU_UM_ERRO } from '../constants';
 import { definirGlobal } from '../globais';
-import { CorpoDeAtencao, mostrarAtencao } from '../home/alertas';
+import { CorpoDeAtencao, mostrarAtencao } from '../componentes/atencao';
 import {
   fecharModal,
   useNavegador,
@@ -45,7 +43,7 @@ import { enviarWhatsModal } from './enviarWhatsModal';
 import { criarLojaDoResultado, type LojaDoResultado } from './lojaDoResultado';
 import { removeHtmlTags } from './textosDoResultado';
 
-const AnimacaoDeSucesso = lazy(() => import('./AnimacaoDeSucesso'));
+const AnimacaoDeSucesso = lazy(() => import('../componentes/AnimacaoDeSucesso'));
 
 export interface ResultadoProps {
   linkDaCotacao: string;
@@ -91,22 +89,12 @@ function Sucesso() {
 }
 
 function ErroDoPdf() {
-  const pilha = useNavegador();
   return (
-    <Box sx={{ p: 3, pt: 4, textAlign: 'center', position: 'relative' }}>
-      <IconButton
-        aria-label="Fechar"
-        onClick={() => fecharModal(pilha)}
-        sx={{ position: 'absolute', right: 4, top: 4 }}
-      >
-        <CloseIcon />
-      </IconButton>
-      <ErrorOutlineIcon sx={{ color: deepOrange[500], fontSize: 30 }} />
-      <Typography variant="h6" component="h2" sx={{ color: deepOrange[500], textAlign: 'center' }}>
-        Ocorreu um erro
-      </Typography>
-      <Typography sx={{ mt: 1, textAlign: 'center' }}>Não foi possível gerar o PDF</Typography>
-    </Box>
+    <CorpoDeAtencao
+      titulo={OCORREU_UM_ERRO}
+      Icone={ErrorOutlineIcon}
+      mensagem="Não foi possível gerar o PDF"
+    />
   );
 }
 
@@ -215,13 +203,13 @@ export function Resultado(props: ResultadoProps) {
 
   const gerarPdf = async () => {
     setGerandoPdf(true);
-    const resposta = await gerarPdfDaCotacao(props.hashDaCotacao);
+    const pdf = await gerarPdfDaCotacao(props.hashDaCotacao);
     if (montada.current) setGerandoPdf(false);
-    if (resposta.tipo === 'falha') {
+    if (!pdf.ok) {
       void pilha.push(<ErroDoPdf />, opcoesDeDialogo('ErroDoPdf'));
       return;
     }
-    if (resposta.url !== undefined) await abrirFora(resposta.url);
+    if (pdf.valor !== undefined) await abrirFora(pdf.valor);
   };
 
   const corDaBarra = cores.cinzaEscuro;

@@ -1,6 +1,6 @@
-// The frame that the e-mail and WhatsApp dialogs share: title, fields, the "Não alterar a
-// mensagem padrão" tick, the "Visualização:" choice and the "Cancelar" / "Enviar" buttons; and
-// the one-button dialogs that answer a send.
+// The send dialog that the e-mail and WhatsApp deliveries share: title, the contact field and
+// the subject of each, the message, the "Não alterar a mensagem padrão" tick, the "Visualização:"
+// choice and the "Cancelar" / "Enviar" buttons; and the one-button dialogs that answer a send.
 import ComputerIcon from '@mui/icons-material/Computer';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
@@ -10,9 +10,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import TextField from '@mui/material/TextField';
 import { grey } from '@mui/material/colors';
 import Typography from '@mui/material/Typography';
-import type { FormEvent, ReactNode } from 'react';
+import { useState, type ComponentType, type FormEvent, type ReactNode } from 'react';
 import { cores } from '../constants';
 import {
   fecharModal,
@@ -23,6 +26,35 @@ import {
 } from '../navegacao';
 import { useThemeState } from '../ThemeState';
 import { useCamposDoResultado, type LojaDoResultado } from './lojaDoResultado';
+
+/** What a send takes from the result screen. */
+export interface DadosDoEnvio {
+  loja: LojaDoResultado;
+  numeroDaCotacao: string;
+  hashDaCotacao: string;
+  idDoLead: string;
+  nomeDoCliente: string;
+  resumoDeValores: string;
+  linkDaCotacao: string;
+}
+
+/** One send: `idDoDialogo` is the send dialog's own route. */
+export type RotinaDeEnvio = (
+  dados: DadosDoEnvio,
+  pilha: PilhaDeRotas,
+  idDoDialogo: number | undefined,
+) => Promise<void>;
+
+/** The contact field of a send dialog, with the subject it goes with. */
+export interface CampoDoEnvio {
+  rotulo: string;
+  tipo: 'email' | 'tel';
+  Icone: ComponentType<SvgIconProps>;
+  chave: 'email' | 'celular';
+  chaveDoAssunto: 'assuntoEmail' | 'assuntoWhats';
+  /** The text under a field that cannot be sent; undefined when it can. */
+  validar: (texto: string) => string | undefined;
+}
 
 /** Route options of a send dialog (a tap outside closes it). */
 export function opcoesDoDialogoDeEnvio(nome: string, escuro: boolean): OpcoesDeRota {
@@ -65,7 +97,7 @@ function Caixinha({
         height: 10,
         borderRadius: redonda ? '50%' : '2px',
         border: `1px solid ${escuro ? '#FFFFFF' : grey[700]}`,
-        bgcolor: marcada ? cores.amarelo : '#FFFFFF',
+        bgcolor: marcada ? cores.amarelo : 'quelvo.envio.fundoDaCaixinha',
       }}
     />
   );
@@ -85,7 +117,7 @@ export function FormularioDeEnvio({
   const pilha = useNavegador();
   const { isDarkMode } = useThemeState();
   const valores = useCamposDoResultado(loja);
-  const cor = isDarkMode ? '#FFFFFF' : grey[800];
+  const cor = 'quelvo.envio.texto';
   const enviar = (e: FormEvent) => {
     e.preventDefault();
     aoEnviar();
@@ -152,7 +184,11 @@ export function FormularioDeEnvio({
           variant="contained"
           disableElevation
           aria-label="Enviar"
-          sx={{ bgcolor: cores.amarelo, color: '#FFFFFF', '&:hover': { bgcolor: cores.amarelo } }}
+          sx={{
+            bgcolor: cores.amarelo,
+            color: 'quelvo.sobreCor',
+            '&:hover': { bgcolor: cores.amarelo },
+          }}
         >
           {valores.enviando ? '...' : 'Enviar'}
         </Button>
@@ -192,4 +228,85 @@ export function mostrarDialogoDeUmBotao(
     name: nome,
     dialogProps: { slotProps: { paper: { sx: { borderRadius: '8px' } } } },
   });
+}
+
+function DialogoDeEnvio({
+  titulo,
+  campo,
+  enviar,
+  dados,
+}: {
+  titulo: string;
+  campo: CampoDoEnvio;
+  enviar: RotinaDeEnvio;
+  dados: DadosDoEnvio;
+}) {
+  const pilha = useNavegador();
+  const rota = useRotaAtual();
+  const { loja } = dados;
+  const campos = useCamposDoResultado(loja);
+  const [erro, setErro] = useState<string | undefined>(undefined);
+  const aoEnviar = () => {
+    const invalido = campo.validar(loja.ler()[campo.chave]);
+    setErro(invalido);
+    if (invalido !== undefined) return;
+    // A press while a send runs is ignored.
+    if (loja.ler().enviando) return;
+    void enviar(dados, pilha, rota?.id);
+  };
+  const { Icone } = campo;
+  return (
+    <FormularioDeEnvio
+      titulo={titulo}
+      loja={loja}
+      aoEnviar={aoEnviar}
+      campos={
+        <>
+          <TextField
+            label={campo.rotulo}
+            type={campo.tipo}
+            size="small"
+            value={campos[campo.chave]}
+            onChange={(e) => loja.mudar({ [campo.chave]: e.target.value })}
+            error={erro !== undefined}
+            helperText={erro}
+            slotProps={{
+              htmlInput: { inputMode: campo.tipo },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Icone fontSize="small" />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <TextField
+            label="Assunto"
+            size="small"
+            value={campos[campo.chaveDoAssunto]}
+            onChange={(e) => loja.mudar({ [campo.chaveDoAssunto]: e.target.value })}
+          />
+          <TextField
+            label="Digite sua mensagem aqui"
+            multiline
+            rows={3}
+            size="small"
+            value={campos.mensagem}
+            onChange={(e) => loja.mudar({ mensagem: e.target.value })}
+          />
+        </>
+      }
+    />
+  );
+}
+
+/** Opens a send dialog (its route named `nome`) and returns at once. */
+export function abrirDialogoDeEnvio(
+  pilha: PilhaDeRotas,
+  nome: string,
+  escuro: boolean,
+  dialogo: { titulo: string; campo: CampoDoEnvio; enviar: RotinaDeEnvio; dados: DadosDoEnvio },
+): void {
+  void pilha.push(<DialogoDeEnvio {...dialogo} />, opcoesDoDialogoDeEnvio(nome, escuro));
 }

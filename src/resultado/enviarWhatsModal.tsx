@@ -2,9 +2,6 @@
 // switches to the desktop view when asked, and WhatsApp's click-to-chat opens outside the app
 // with the ready message.
 import PhoneIcon from '@mui/icons-material/Phone';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { useState } from 'react';
 import {
   atualizarContatoDaCotacao,
   atualizarLead,
@@ -12,18 +9,19 @@ import {
   gravarMensagemPadrao,
   lerSessaoDaCotacao,
 } from '../api/cotacoes_salvar';
+import { semResposta, textoDoErro, type Resultado } from '../api/resultado';
 import { Preferencia } from '../chaves';
-import { mostrarAtencao } from '../home/alertas';
-import { useNavegador, useRotaAtual, type PilhaDeRotas } from '../navegacao';
+import { OCORREU_UM_ERRO } from '../constants';
+import { mostrarAtencao } from '../componentes/atencao';
+import type { PilhaDeRotas } from '../navegacao';
 import { preferencias } from '../plataforma';
 import { lancador } from '../plataforma/lancador';
 import {
-  FormularioDeEnvio,
+  abrirDialogoDeEnvio,
   mostrarDialogoDeUmBotao,
-  opcoesDoDialogoDeEnvio,
+  type CampoDoEnvio,
+  type DadosDoEnvio,
 } from './dialogoDeEnvio';
-import type { DadosDoEnvio } from './enviarEmailModal';
-import { useCamposDoResultado } from './lojaDoResultado';
 import { enderecoDoWhats, validarCelular } from './textosDoResultado';
 
 export const MSG_ERRO_DO_TELEFONE = 'Ocorreu um erro ao cadastrar o telefone';
@@ -38,31 +36,43 @@ export async function enviarPorWhats(
   const { loja } = dados;
   const campos = loja.ler();
   loja.mudar({ enviando: true });
-  let lead;
+  let lead: Resultado<void>;
   let krovan;
+  // No reply from one of the calls (or a fault of the device): the send stops and says so.
+  const parar = (motivo: string, texto: string) => {
+    console.warn('Envio por WhatsApp sem resposta', motivo);
+    loja.mudar({ enviando: false });
+    void mostrarAtencao(pilha, texto);
+  };
   try {
     const sessao = await lerSessaoDaCotacao();
     krovan = sessao.krovan;
-    await atualizarContatoDaCotacao(sessao, dados.numeroDaCotacao, campos.email, campos.celular);
+    const contato = await atualizarContatoDaCotacao(
+      sessao,
+      dados.numeroDaCotacao,
+      campos.email,
+      campos.celular,
+    );
+    if (semResposta(contato)) return parar(contato.erro.tipo, textoDoErro(contato.erro));
     lead = await atualizarLead(sessao, dados.idDoLead, campos.celular);
+    if (semResposta(lead)) return parar(lead.erro.tipo, textoDoErro(lead.erro));
     if (campos.tipoDeVisualizacao === 'desktop') {
-      await atualizarVisualizacaoDesktop(sessao, dados.hashDaCotacao);
+      const vista = await atualizarVisualizacaoDesktop(sessao, dados.hashDaCotacao);
+      if (semResposta(vista)) return parar(vista.erro.tipo, textoDoErro(vista.erro));
     }
     await preferencias()
       .setString(Preferencia.celularDoLeadDessaCotacao, campos.celular)
       .catch(() => undefined);
-    if (!campos.manterMensagemPadrao) await gravarMensagemPadrao(sessao, campos.mensagem);
+    if (!campos.manterMensagemPadrao) {
+      const gravada = await gravarMensagemPadrao(sessao, campos.mensagem);
+      if (semResposta(gravada)) return parar(gravada.erro.tipo, textoDoErro(gravada.erro));
+    }
   } catch (erro) {
-    console.warn(
-      'Envio por WhatsApp sem resposta',
-      erro instanceof Error ? erro.name : typeof erro,
-    );
-    loja.mudar({ enviando: false });
-    void mostrarAtencao(pilha, 'Ocorreu um erro');
+    parar(erro instanceof Error ? erro.name : typeof erro, OCORREU_UM_ERRO);
     return;
   }
   loja.mudar({ enviando: false });
-  if (krovan && lead.status !== 200) {
+  if (krovan && !lead.ok) {
     mostrarDialogoDeUmBotao(pilha, MSG_ERRO_DO_TELEFONE, 'ErroDoTelefone');
     return;
   }
@@ -82,66 +92,21 @@ export async function enviarPorWhats(
   }
 }
 
-function DialogoDeWhats({ dados }: { dados: DadosDoEnvio }) {
-  const pilha = useNavegador();
-  const rota = useRotaAtual();
-  const { loja } = dados;
-  const campos = useCamposDoResultado(loja);
-  const [erro, setErro] = useState<string | undefined>(undefined);
-  const aoEnviar = () => {
-    const invalido = validarCelular(loja.ler().celular);
-    setErro(invalido);
-    if (invalido !== undefined) return;
-    if (loja.ler().enviando) return;
-    void enviarPorWhats(dados, pilha, rota?.id);
-  };
-  return (
-    <FormularioDeEnvio
-      titulo="Envie pelo WhatsApp"
-      loja={loja}
-      aoEnviar={aoEnviar}
-      campos={
-        <>
-          <TextField
-            label="WhatsApp"
-            type="tel"
-            size="small"
-            value={campos.celular}
-            onChange={(e) => loja.mudar({ celular: e.target.value })}
-            error={erro !== undefined}
-            helperText={erro}
-            slotProps={{
-              htmlInput: { inputMode: 'tel' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PhoneIcon fontSize="small" />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <TextField
-            label="Assunto"
-            size="small"
-            value={campos.assuntoWhats}
-            onChange={(e) => loja.mudar({ assuntoWhats: e.target.value })}
-          />
-          <TextField
-            label="Digite sua mensagem aqui"
-            multiline
-            rows={3}
-            size="small"
-            value={campos.mensagem}
-            onChange={(e) => loja.mudar({ mensagem: e.target.value })}
-          />
-        </>
-      }
-    />
-  );
-}
+const campoDoWhats: CampoDoEnvio = {
+  rotulo: 'WhatsApp',
+  tipo: 'tel',
+  Icone: PhoneIcon,
+  chave: 'celular',
+  chaveDoAssunto: 'assuntoWhats',
+  validar: validarCelular,
+};
 
 /** Opens the WhatsApp dialog and returns at once. */
 export function enviarWhatsModal(pilha: PilhaDeRotas, dados: DadosDoEnvio, escuro: boolean): void {
-  void pilha.push(<DialogoDeWhats dados={dados} />, opcoesDoDialogoDeEnvio('EnviarWhats', escuro));
+  abrirDialogoDeEnvio(pilha, 'EnviarWhats', escuro, {
+    titulo: 'Envie pelo WhatsApp',
+    campo: campoDoWhats,
+    enviar: enviarPorWhats,
+    dados,
+  });
 }

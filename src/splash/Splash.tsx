@@ -22,7 +22,7 @@ import { useNavegador, type PilhaDeRotas } from '../navegacao';
 import { abrirFeedComoUnica, abrirHome, abrirLogin, precarregarTelas } from '../navegacao/telas';
 import { mensagens, nomeDoErro } from '../plataforma/mensagens';
 import { useThemeStateSemOuvir } from '../ThemeState';
-import { AnimacaoDeCarregamento } from './AnimacaoDeCarregamento';
+import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
 import {
   getToken,
   initLocalNoti,

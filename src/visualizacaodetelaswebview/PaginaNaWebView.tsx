@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import loader from '../assets/loader.gif';
 import { lancador } from '../plataforma/lancador';
 import { WebView, type ControladorDeWebView } from '../plataforma/WebView';
-import { useThemeState } from '../ThemeState';
 
 /** WhatsApp's short-link host. */
 const ENCURTADOR_DO_WHATSAPP = 'wa.me';
@@ -21,7 +20,6 @@ export interface PaginaNaWebViewProps {
 }
 
 export function PaginaNaWebView({ url, titulo, aoFechar }: PaginaNaWebViewProps) {
-  const { isDarkMode } = useThemeState();
   const [carregando, setCarregando] = useState(false);
   const controlador = useRef<ControladorDeWebView | undefined>(undefined);
   const montada = useRef(true);
@@ -73,7 +71,7 @@ export function PaginaNaWebView({ url, titulo, aoFechar }: PaginaNaWebViewProps)
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            backgroundColor: isDarkMode ? 'rgba(0, 0, 0, 0.87)' : '#FFFFFF',
+            backgroundColor: 'quelvo.fundoDoCarregamento',
           }}
         >
           <img src={loader} alt="Carregando" width={90} />

@@ -1,3 +1,4 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,6 +14,7 @@ import {
   definirWebView,
   type WebViewEmMemoria,
 } from '../plataforma/WebView';
+import { temaClaro, temaEscuro } from '../tema';
 import { ThemeState, ThemeStateProvider } from '../ThemeState';
 import { Visualizacaodetelaswebview } from './Visualizacaodetelaswebview';
 
@@ -43,7 +45,9 @@ afterEach(() => {
 function abrir(elemento = <Visualizacaodetelaswebview />) {
   render(
     <ThemeStateProvider themeState={themeState}>
-      <Navegador pilha={pilha} home={<div>Início</div>} />
+      <ThemeProvider theme={themeState.isDarkMode ? temaEscuro : temaClaro}>
+        <Navegador pilha={pilha} home={<div>Início</div>} />
+      </ThemeProvider>
     </ThemeStateProvider>,
   );
   act(() => void pilha.push(elemento, { name: 'Visualizacaodetelaswebview' }));

@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { criarPlataformaEmMemoria, usarPlataforma } from '../plataforma';
-import { consultarCep, repeticaoDaSenha, senhasConferem } from './modalDeEdicaoDeDados';
+import { criarPlataformaEmMemoria, usarPlataforma } from '../../plataforma';
+import { consultarCep, senhasConferem } from './estado';
 import {
   bairroUsuario,
   cepUsuario,
   cidadeUsuario,
   enderecoUsuario,
   numeroUsuario,
+  repeticaoDaSenha,
   senhaUsuario,
   ufUsuario,
-} from './perfil';
+} from '../perfil';
 
 describe('consultarCep', () => {
   it('fills street, neighbourhood, city and state up to their first comma', async () => {

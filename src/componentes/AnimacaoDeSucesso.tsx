@@ -1,4 +1,4 @@
-// The copied-link animation (loaded on demand with the animation player).
+// The success animation of a copied link (loaded on demand with the animation player).
 import { LottieLight } from 'lottie-react';
 import animacao from '../assets/check.json';
 

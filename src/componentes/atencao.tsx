@@ -1,5 +1,5 @@
-// The home form's dialogs: the "Atenção!!!" warning and the "Ocorreu um erro" notice of a
-// failed token check.
+// The app's warning dialog ("Atenção!!!") and its body, which other dialogs build on, and the
+// "Ocorreu um erro" notice of a failed token check.
 import CloseIcon from '@mui/icons-material/Close';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
@@ -7,14 +7,26 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { deepOrange } from '@mui/material/colors';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { OCORREU_UM_ERRO } from '../constants';
 import { fecharModal, useNavegador, type PilhaDeRotas } from '../navegacao';
 
 /** The body of every "Atenção!!!" dialog: close icon, warning sign, title, message, and the
- *  dialog's own buttons below. */
-export function CorpoDeAtencao({ mensagem, children }: { mensagem: string; children?: ReactNode }) {
+ *  dialog's own buttons below. Another sign and title make the other notices of the app. */
+export function CorpoDeAtencao({
+  mensagem,
+  titulo = 'Atenção!!!',
+  Icone = WarningAmberIcon,
+  children,
+}: {
+  mensagem: string;
+  titulo?: string;
+  Icone?: ComponentType<SvgIconProps>;
+  children?: ReactNode;
+}) {
   const pilha = useNavegador();
   return (
     <Box sx={{ p: 3, pt: 4, textAlign: 'center', position: 'relative' }}>
@@ -25,9 +37,9 @@ export function CorpoDeAtencao({ mensagem, children }: { mensagem: string; child
       >
         <CloseIcon />
       </IconButton>
-      <WarningAmberIcon sx={{ color: deepOrange[500], fontSize: 30 }} />
+      <Icone sx={{ color: deepOrange[500], fontSize: 30 }} />
       <Typography variant="h6" component="h2" sx={{ color: deepOrange[500] }}>
-        Atenção!!!
+        {titulo}
       </Typography>
       <Typography sx={{ mt: 1, textAlign: 'center' }}>{mensagem}</Typography>
       {children}
@@ -56,7 +68,7 @@ function OcorreuUmErro() {
   const pilha = useNavegador();
   return (
     <>
-      <DialogTitle>Ocorreu um erro</DialogTitle>
+      <DialogTitle>{OCORREU_UM_ERRO}</DialogTitle>
       <DialogActions>
         <Button onClick={() => fecharModal(pilha)}>Fechar</Button>
       </DialogActions>

@@ -1,5 +1,4 @@
-// The login screen's two alerts ("Oops...", "Tentar Novamente") and the warning of the terms
-// dialog.
+// The red "Oops..." alert with its "Tentar Novamente", and its grey form for empty fields.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -8,10 +7,10 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { FaEdit, FaSadTear } from 'react-icons/fa';
 import { cores } from '../constants';
-import { mostrarAtencao } from '../home/alertas';
 import { fecharModal, useNavegador, type OpcoesDeRota, type PilhaDeRotas } from '../navegacao';
 
-const VERMELHO = '#D32F2F';
+/** A theme colour: the palette's error red. */
+const VERMELHO = 'quelvo.vermelhoDeErro';
 
 const opcoesDoDialogo = (name: string): OpcoesDeRota => ({
   kind: 'dialog',
@@ -60,9 +59,4 @@ export function alert2(pilha: PilhaDeRotas): Promise<unknown> {
     </Oops>,
     opcoesDoDialogo('alert2'),
   );
-}
-
-/** Over the terms dialog, when "Aceitar e Prosseguir" is pressed without the tick. */
-export function avisarTermosNaoAceitos(pilha: PilhaDeRotas): Promise<unknown> {
-  return mostrarAtencao(pilha, 'Você precisa aceitar os termos para continuar', 'AvisoDosTermos');
 }

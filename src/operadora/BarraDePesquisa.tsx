@@ -1,0 +1,89 @@
+// The operator screen's search field (with its clear button and the searching indicator) and
+// the filters button with the count of active filters.
+import CloseIcon from '@mui/icons-material/Close';
+import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { cores } from '../constants';
+import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
+import { Selo } from './Selo';
+
+interface BarraDePesquisaProps {
+  texto: string;
+  /** Whether the searching indicator shows. */
+  buscando: boolean;
+  aoPesquisar: (texto: string) => void;
+  qtdDeFiltrosAtivos: number;
+  aoFiltros: () => void;
+}
+
+export function BarraDePesquisa({
+  texto,
+  buscando,
+  aoPesquisar,
+  qtdDeFiltrosAtivos,
+  aoFiltros,
+}: BarraDePesquisaProps) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
+      <TextField
+        size="small"
+        placeholder="Pesquisar..."
+        value={texto}
+        onChange={(e) => aoPesquisar(e.target.value)}
+        sx={{ flex: 5, '& .MuiInputBase-root': { height: 35, fontSize: 14 } }}
+        slotProps={{
+          htmlInput: { 'aria-label': 'Pesquisar' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                {texto === '' ? (
+                  <SearchIcon fontSize="small" />
+                ) : (
+                  <IconButton
+                    size="small"
+                    edge="start"
+                    aria-label="Limpar pesquisa"
+                    onClick={() => aoPesquisar('')}
+                  >
+                    <CloseIcon fontSize="small" />
+                  </IconButton>
+                )}
+              </InputAdornment>
+            ),
+            endAdornment: buscando ? (
+              <InputAdornment position="end" data-testid="indicador-de-pesquisa">
+                <AnimacaoDeCarregamento largura={50} />
+              </InputAdornment>
+            ) : undefined,
+          },
+        }}
+      />
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <Box sx={{ position: 'relative' }}>
+          <IconButton
+            aria-label="Filtros"
+            onClick={aoFiltros}
+            sx={{
+              width: 40,
+              height: 40,
+              bgcolor: cores.amarelo,
+              '&:hover': { bgcolor: cores.amarelo },
+            }}
+          >
+            <FilterAltOutlinedIcon sx={{ fontSize: 15, color: cores.cinzaEscuro }} />
+          </IconButton>
+          <Box
+            data-testid="selo-filtros"
+            sx={{ position: 'absolute', top: -4, right: -4, pointerEvents: 'none' }}
+          >
+            <Selo valor={qtdDeFiltrosAtivos} tamanho={15} fonte={9} />
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

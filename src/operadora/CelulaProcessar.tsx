@@ -1,0 +1,78 @@
+// "Processar": a cell of its own, so its busy state redraws nothing else. Its badge follows the
+// ticked plans every 2 s; a press saves the quote and opens the result.
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useEffect, useRef, useState } from 'react';
+import { cores } from '../constants';
+import { useNavegador } from '../navegacao';
+import { usePeriodico } from '../plataforma/periodico';
+import { processarCotacao } from './processarCotacao';
+import { Selo } from './Selo';
+import type { ValoresDaOperadora } from './valoresDaOperadora';
+
+export function CelulaProcessar({
+  valores,
+  planosSelecionados,
+}: {
+  valores: ValoresDaOperadora;
+  planosSelecionados: readonly number[];
+}) {
+  const pilha = useNavegador();
+  const [processando, setProcessando] = useState(false);
+  const planos = useRef(planosSelecionados);
+  planos.current = planosSelecionados;
+  const inicial = useRef(planosSelecionados.length);
+  const qtd = usePeriodico(() => Promise.resolve(planos.current.length), 2000) ?? inicial.current;
+  // The lead of this screen's quote: a lead created by a save stays for the next save.
+  const idDoLead = useRef(valores.idDoLead);
+  const montada = useRef(true);
+  useEffect(() => {
+    montada.current = true;
+    return () => {
+      montada.current = false;
+    };
+  }, []);
+
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      disabled={processando}
+      data-testid="processar"
+      aria-label={processando ? 'Processando' : 'Processar'}
+      onClick={() => {
+        if (processando) return;
+        void processarCotacao({
+          valores,
+          planosSelecionados: planos.current,
+          definirProcessando: setProcessando,
+          pilha,
+          idDoLead,
+          telaAtiva: () => montada.current,
+        });
+      }}
+      sx={{
+        bgcolor: cores.amarelo,
+        color: cores.cinzaEscuro,
+        fontSize: 13,
+        minWidth: 110,
+        '&:hover': { bgcolor: cores.amarelo },
+        '&.Mui-disabled': { bgcolor: cores.amarelo },
+      }}
+    >
+      {processando ? (
+        <LinearProgress sx={{ width: 70 }} color="inherit" />
+      ) : (
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '5px' }}>
+          <span data-testid="selo-processar">
+            <Selo valor={qtd} tamanho={16} fonte={10} />
+          </span>
+          Processar
+          <ChevronRightIcon sx={{ fontSize: 14 }} />
+        </Box>
+      )}
+    </Button>
+  );
+}
