@@ -1,6 +1,6 @@
 // The import rules of src/ (`npm run dependencias`, part of `npm test` and `npm run lint`): no
-// import loop (screens open one another through src/navegacao/telas.tsx, whose on-demand loads
-// and type-only imports are no loop), and device plugins and cloud SDKs only in src/plataforma/.
+// import loop of any kind (screens open one another through src/navegacao/telas.tsx, which is
+// handed its screens from above), and device plugins and cloud SDKs only in src/plataforma/.
 
 const pacotesDoAparelho =
   '((@capacitor|@capacitor-firebase|@capawesome|@aparajita|@capgo)/|firebase(/|$))';
@@ -16,9 +16,8 @@ module.exports = {
       from: { path: '^src/' },
       to: {
         circular: true,
-        // The screen table's on-demand loads close no loop (it imports no screen statically, see
-        // below); type-only imports vanish on build.
-        viaOnly: { pathNot: '^src/navegacao/telas[.]tsx$', dependencyTypesNot: ['type-only'] },
+        // Every kind of import counts, on-demand and type-only ones too: the screen table is
+        // handed its screens from above (registrarTelasDoApp.ts), so nothing leads back.
       },
     },
     {

@@ -9,7 +9,7 @@ const regras = createRequire(import.meta.url)('../.dependency-cruiser.cjs') as I
 const fixture = fileURLToPath(new URL('./fixtures/dependencias', import.meta.url));
 
 describe('the import rules', () => {
-  it("refuse loops (on-demand ones too, except the screen table's), static imports in the table and plugins outside the platform", async () => {
+  it('refuse loops (on-demand and type-only ones too), static imports in the table and plugins outside the platform', async () => {
     const { output } = await cruise(['src'], {
       ...regras.options,
       tsConfig: undefined,
@@ -31,6 +31,7 @@ describe('the import rules', () => {
       'sdk-so-na-plataforma: src/comSdk.ts',
       'sem-lacos: src/telaA.ts src/telaB.ts',
       'sem-lacos: src/telaD.ts src/telaE.ts',
+      'sem-lacos: src/tiposA.ts src/tiposB.ts',
       'tabela-de-telas-sob-demanda: src/navegacao/telas.tsx',
     ]);
   });

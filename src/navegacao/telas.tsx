@@ -6,7 +6,7 @@
 import { use, type ComponentType, type ReactPromise } from 'react';
 import type { ValoresDaHome } from '../home/valoresDaHome';
 import type { ValoresDaOperadora } from '../operadora/valoresDaOperadora';
-import type { ResultadoProps } from '../resultado/Resultado';
+import type { ResultadoProps } from '../resultado/valoresDoResultado';
 import type { OpcoesDeRota, PilhaDeRotas, TabelaDeRotas } from './pilha';
 
 function sobDemanda<P extends object>(carregar: () => Promise<ComponentType<P>>) {
@@ -35,8 +35,34 @@ function sobDemanda<P extends object>(carregar: () => Promise<ComponentType<P>>)
   return { Tela, precarregar };
 }
 
-// Only ever loaded on demand: a static import of a screen here would close a loop.
-const carregarTelas = () => import('./telasDoApp');
+/** The screens the table opens, by name. */
+export interface TelasDoApp {
+  Splash: ComponentType<object>;
+  LoginScreen: ComponentType<object>;
+  MyHomePage: ComponentType<ValoresDaHome>;
+  EscolhaAOperadora: ComponentType<ValoresDaOperadora>;
+  Resultado: ComponentType<ResultadoProps>;
+  RefazerLogin: ComponentType<object>;
+  ErroBiometria: ComponentType<object>;
+  NotificacoesModal: ComponentType<object>;
+  CotacoesEnviadas: ComponentType<object>;
+  FeedDeNoticias: ComponentType<object>;
+  Visualizacaodetelaswebview: ComponentType<object>;
+}
+
+let carregador: (() => Promise<TelasDoApp>) | undefined;
+
+/** Hands the table the loader of the screens' module (see registrarTelasDoApp.ts). The table
+ *  itself names no screen module, so no screen's import ever leads back to itself. */
+export function registrarTelas(carregar: () => Promise<TelasDoApp>): void {
+  carregador = carregar;
+}
+
+function carregarTelas(): Promise<TelasDoApp> {
+  return carregador
+    ? carregador()
+    : Promise.reject(new Error('A tabela de telas não recebeu as telas'));
+}
 
 const Splash = sobDemanda<object>(() => carregarTelas().then((m) => m.Splash));
 const Login = sobDemanda<object>(() => carregarTelas().then((m) => m.LoginScreen));

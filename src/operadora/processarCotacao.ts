@@ -22,7 +22,7 @@ import { mostrarAtencao } from '../componentes/atencao';
 import { OCORREU_UM_ERRO } from '../constants';
 import type { PilhaDeRotas } from '../navegacao';
 import { abrirResultado } from '../navegacao/telas';
-import type { ResultadoProps } from '../resultado/Resultado';
+import type { ResultadoProps } from '../resultado/valoresDoResultado';
 import type { ValoresDaOperadora } from './valoresDaOperadora';
 
 export const MSG_SEM_ENTIDADE =

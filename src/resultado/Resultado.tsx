@@ -40,20 +40,11 @@ import { enviarEmailModal, type DadosDoEnvio } from './enviarEmailModal';
 import { enviarWhatsModal } from './enviarWhatsModal';
 import { criarLojaDoResultado, type LojaDoResultado } from './lojaDoResultado';
 import { removeHtmlTags } from './textosDoResultado';
+import type { ResultadoProps } from './valoresDoResultado';
 
 const AnimacaoDeSucesso = lazy(() => import('../componentes/AnimacaoDeSucesso'));
 
-export interface ResultadoProps {
-  linkDaCotacao: string;
-  paginaDaCotacao: string;
-  hashDaCotacao: string;
-  numeroDaCotacao: string;
-  mensagemPadraoDaCotacao: string;
-  assuntoDoEmail: string;
-  idDoLead: string;
-  nomeDoCliente: string;
-  resumoDeValores: string;
-}
+export type { ResultadoProps } from './valoresDoResultado';
 
 export { esperaAntesDeVoltar } from '../visualizacaodetelaswebview/PaginaNaWebView';
 
