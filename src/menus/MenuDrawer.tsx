@@ -84,8 +84,8 @@ function ConfirmarSaida() {
     if (saindo.current) return;
     saindo.current = true;
     try {
-      const resultado = await sairDaConta();
-      if (resultado === 'saiu') {
+      const saida = await sairDaConta();
+      if (saida.ok) {
         // The previous broker's screens go with the session: the splash is the only route.
         void voltarAoSplash(pilha);
         return;
