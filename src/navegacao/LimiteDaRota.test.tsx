@@ -11,17 +11,13 @@ function Falha(): never {
   throw new TypeError(`sem dados para ${SEGREDO}`);
 }
 
-function Inicio() {
-  return <input aria-label="campo do início" />;
-}
-
 function Home() {
   return <input aria-label="campo da home" />;
 }
 
 function montar() {
   const pilha = new PilhaDeRotas();
-  render(<Navegador pilha={pilha} home={<Inicio />} opcoesDaHome={{ name: 'Inicio' }} />, {
+  render(<Navegador pilha={pilha} home={<Home />} opcoesDaHome={{ name: 'Home' }} />, {
     onCaughtError: opcoesDaRaiz.onCaughtError,
   });
   return pilha;
@@ -65,7 +61,7 @@ describe('a route that fails to draw', () => {
   it.each([
     ['pushed over another page', false],
     ['that is the only route', true],
-  ])('a page %s leaves for the first route as the only one', async (_caso, sozinha) => {
+  ])('a page %s leaves for the splash as the only route', async (_caso, sozinha) => {
     const usuario = userEvent.setup();
     const pilha = montar();
     await act(async () => void pilha.pushAndClear(<Home />, { name: 'Home' }));
@@ -77,8 +73,7 @@ describe('a route that fails to draw', () => {
     esperarSoONome();
 
     await usuario.click(screen.getByRole('button', { name: 'Fechar' }));
-    expect(nomes(pilha)).toEqual(['Inicio']);
-    expect(screen.getByLabelText('campo do início')).toBeVisible();
+    expect(nomes(pilha)).toEqual(['Splash']);
     expect(screen.queryByText('Ocorreu um erro')).toBeNull();
   });
 

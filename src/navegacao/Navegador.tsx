@@ -8,7 +8,6 @@ import Drawer from '@mui/material/Drawer';
 import {
   memo,
   Suspense,
-  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -19,6 +18,7 @@ import {
 import { ContextoDaRota, type Rota } from './contexto';
 import { LimiteDaRota } from './LimiteDaRota';
 import { navegador, type EntradaDaPilha, type OpcoesDeRota, type PilhaDeRotas } from './pilha';
+import { voltarAoSplash } from './telas';
 import { ligarVoltarDoSistema } from './voltarDoSistema';
 
 export interface NavegadorProps {
@@ -40,15 +40,6 @@ export function Navegador({ pilha = navegador, home, opcoesDaHome }: NavegadorPr
 
   useEffect(() => ligarVoltarDoSistema(pilha), [pilha]);
 
-  // The way out of a page that failed to draw: the first route again, as the only one.
-  const inicio = useRef({ home, opcoesDaHome });
-  useLayoutEffect(() => {
-    inicio.current = { home, opcoesDaHome };
-  });
-  const voltarAoInicio = useCallback(() => {
-    void pilha.pushAndClear(inicio.current.home, inicio.current.opcoesDaHome);
-  }, [pilha]);
-
   let base = -1;
   for (let i = entradas.length - 1; i >= 0; i--) {
     const e = entradas[i];
@@ -61,13 +52,7 @@ export function Navegador({ pilha = navegador, home, opcoesDaHome }: NavegadorPr
   return (
     <>
       {entradas.map((entrada, i) => (
-        <RotaDesenhada
-          key={entrada.id}
-          pilha={pilha}
-          entrada={entrada}
-          visivel={i >= base}
-          voltarAoInicio={voltarAoInicio}
-        />
+        <RotaDesenhada key={entrada.id} pilha={pilha} entrada={entrada} visivel={i >= base} />
       ))}
     </>
   );
@@ -77,21 +62,14 @@ interface RotaDesenhadaProps {
   pilha: PilhaDeRotas;
   entrada: EntradaDaPilha;
   visivel: boolean;
-  voltarAoInicio: () => void;
 }
 
-const RotaDesenhada = memo(function RotaDesenhada({
-  pilha,
-  entrada,
-  visivel,
-  voltarAoInicio,
-}: RotaDesenhadaProps) {
+const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: RotaDesenhadaProps) {
   const rota = useMemo<Rota>(() => ({ pilha, entrada, visivel }), [pilha, entrada, visivel]);
   // A tap outside or Escape closes the route only when it is the topmost one.
   const aoFechar = () => {
     if (entrada.opcoes.barrierDismissible === false) return;
-    if (pilha.entradas[pilha.entradas.length - 1]?.id !== entrada.id) return;
-    pilha.maybePop();
+    if (pilha.estaNoTopo(entrada.id)) pilha.maybePop();
   };
 
   let desenho: ReactNode;
@@ -99,7 +77,7 @@ const RotaDesenhada = memo(function RotaDesenhada({
     case 'page':
       desenho = (
         <Pagina nome={entrada.name} visivel={visivel}>
-          <LimiteDaRota aoSairDaPagina={voltarAoInicio}>
+          <LimiteDaRota aoSairDaPagina={() => void voltarAoSplash(pilha)}>
             <Suspense fallback={null}>{entrada.elemento}</Suspense>
           </LimiteDaRota>
         </Pagina>
