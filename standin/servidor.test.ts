@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
+import { politicaDeConteudo } from '../scripts/politicaDeConteudo';
 import { CORPO_MALFORMADO, ConexaoDerrubada } from './chamadas';
 import { criarServidor } from './servidor';
 
@@ -235,13 +236,20 @@ describe('images', () => {
 });
 
 describe('the built app', () => {
+  const POLITICA = politicaDeConteudo({});
   let pasta: string;
   const script = `console.info(${JSON.stringify('x'.repeat(4000))});`;
 
   beforeAll(() => {
     pasta = mkdtempSync(join(tmpdir(), 'quelvo-app-'));
     mkdirSync(join(pasta, 'assets'));
-    writeFileSync(join(pasta, 'index.html'), '<!doctype html><title>Quelvo</title>');
+    writeFileSync(
+      join(pasta, 'index.html'),
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLITICA.replace(
+        /'/g,
+        '&#39;',
+      )}"><title>Quelvo</title>`,
+    );
     writeFileSync(join(pasta, 'assets', 'index-abc.js'), script);
   });
   afterAll(() => rmSync(pasta, { recursive: true, force: true }));
@@ -255,6 +263,7 @@ describe('the built app', () => {
     expect(res.headers.get('Content-Encoding')).toBe('gzip');
     expect(res.headers.get('Cache-Control')).toContain('max-age=31536000');
     expect(gunzipSync(Buffer.from(await res.arrayBuffer())).toString()).toBe(script);
+    expect(res.headers.get('Content-Security-Policy')).toBeNull();
   });
 
   it.each(['/', '/index.html', '/FeedDeNoticias', '/a/b/'])(
@@ -265,6 +274,8 @@ describe('the built app', () => {
       expect(res.status).toBe(200);
       expect(res.headers.get('Content-Type')).toMatch(/^text\/html/);
       expect(res.headers.get('Cache-Control')).toBe('no-cache');
+      // The page's own policy, as a header too.
+      expect(res.headers.get('Content-Security-Policy')).toBe(POLITICA);
       expect(await res.text()).toContain('<title>Quelvo</title>');
     },
   );
