@@ -259,9 +259,10 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
         />
         <TituloDasFaixas total={total} />
         <GradeDeFaixas loja={loja} aoProxima={() => void proxima()} />
-        {mostraAgravo(s.vidas[0], s.vidas[9]) && (
-          <AvisoDeAgravo aoSaberMais={() => abrirArtigoDeAgravo(pilha)} />
-        )}
+        <AvisoDeAgravo
+          visivel={mostraAgravo(s.vidas[0], s.vidas[9])}
+          aoSaberMais={() => abrirArtigoDeAgravo(pilha)}
+        />
       </Box>
     </Box>
   );
