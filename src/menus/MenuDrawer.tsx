@@ -35,7 +35,13 @@ import { textoDaDataDaLeitura } from '../funcoes/funcoes_homepage';
 import { useBadgeDeNaoLidas, useTemPostNovo } from '../home/badges';
 import { fecharModal, useNavegador, type PilhaDeRotas } from '../navegacao';
 import { NotificacoesModal } from '../notificacoes/NotificacoesModal';
-import { armazenamentoSeguro, lancador, montarUrl, preferencias } from '../plataforma';
+import {
+  armazenamentoSeguro,
+  enderecoSeguro,
+  lancador,
+  montarUrl,
+  preferencias,
+} from '../plataforma';
 import { Splash } from '../splash/Splash';
 import { useThemeState } from '../ThemeState';
 import { modalMeusDados } from './modalMeusDados';
@@ -212,7 +218,7 @@ function Cabecalho({ aoAbrir }: { aoAbrir: () => void }) {
       sx={{ display: 'flex', width: '100%', justifyContent: 'center', gap: '5px', py: 0.5 }}
     >
       <Box sx={{ position: 'relative', flexShrink: 0 }}>
-        <Avatar src={foto || undefined} alt="" sx={{ width: 60, height: 60 }}>
+        <Avatar src={enderecoSeguro(foto, 'imagem')} alt="" sx={{ width: 60, height: 60 }}>
           {' '}
         </Avatar>
         <Box

@@ -88,6 +88,28 @@ describe('Resultado', () => {
     expect(screen.queryByTestId('carregando-pagina')).toBeNull();
   });
 
+  it.each(['javascript:alert(document.domain)//', 'data:text/html,<script>x()</script>'])(
+    'loads no quote page at %s: the place says so and the bar still works',
+    async (pagina) => {
+      render(
+        <ThemeStateProvider themeState={new ThemeState()}>
+          <Navegador pilha={pilha} home={<div>Operadora</div>} />
+        </ThemeStateProvider>,
+      );
+      const props = { ...PROPS, paginaDaCotacao: pagina, linkDaCotacao: 'javascript:alert(1)' };
+      act(() => void pilha.push(<Resultado {...props} />, opcoesDaRotaDoResultado));
+      expect(screen.queryByTestId('webview')).toBeNull();
+      expect(webview.urlInicial()).toBe('');
+      expect(screen.getByTestId('pagina-recusada')).toHaveTextContent('Ocorreu um erro');
+      const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
+      await userEvent.click(screen.getByRole('button', { name: 'Abrir o link da cotação' }));
+      await waitFor(() => expect(erro).toHaveBeenCalledWith('Could not launch'));
+      erro.mockRestore();
+      await userEvent.click(screen.getByRole('button', { name: 'Copiar link' }));
+      expect(await screen.findByText('Link Copiado!')).toBeInTheDocument();
+    },
+  );
+
   it.each([
     [false, 'Link Copiado!'],
     [true, 'Não foi possível copiar o link'],
