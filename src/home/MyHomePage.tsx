@@ -24,6 +24,7 @@ import { opcoesDaRotaDaOperadora } from '../operadora/valoresDaOperadora';
 import { preferencias } from '../plataforma';
 import { abrirArtigoDeAgravo } from '../visualizacaodetelaswebview/abrirArtigoDeAgravo';
 import { mostrarAtencao, mostrarOcorreuUmErro } from '../componentes/atencao';
+import { OCORREU_UM_ERRO } from '../constants';
 import { AvisoDeAgravo } from './AvisoDeAgravo';
 import { Cabecalho, LinhaDeBotoes, type DadosDoCabecalho } from './Cabecalho';
 import { CaixaDoPlanoAtual } from './CaixaDoPlanoAtual';
@@ -157,7 +158,11 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
     proximaEmCurso.current = true;
     try {
       const sessao = await checarSessao(pilha);
-      if (sessao === 'sem-resposta') return;
+      if (sessao === 'sem-resposta') {
+        // The press never ends in silence: the form stays as it was typed.
+        mostrarAtencao(pilha, OCORREU_UM_ERRO);
+        return;
+      }
       if (sessao === 'invalida') {
         abrirRefazerLogin(pilha);
         return;
