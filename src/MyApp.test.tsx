@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferencia } from './chaves';
 import { MyApp } from './MyApp';
 import { PilhaDeRotas } from './navegacao';
+import { precarregarTelas } from './navegacao/telas';
 import { criarPlataformaEmMemoria, preferencias, usarPlataforma } from './plataforma';
 import { ThemeState, ThemeStateProvider } from './ThemeState';
 
@@ -30,6 +31,9 @@ describe('ThemeState', () => {
     expect(ouvinte).toHaveBeenCalledTimes(2);
   });
 });
+
+// The screens the table opens are loaded first, as the splash does in the app.
+beforeAll(() => precarregarTelas());
 
 describe('MyApp', () => {
   beforeEach(() => usarPlataforma(criarPlataformaEmMemoria()));

@@ -3,14 +3,11 @@ import { isValidElement } from 'react';
 import { LoginApi } from './api/api';
 import { ChaveSegura, Preferencia } from './chaves';
 import { lerGlobal } from './globais';
-import { MyHomePage } from './home/MyHomePage';
-import { opcoesDaRotaDaHome, valoresIniciaisDaHome } from './home/valoresDaHome';
-import { LoginScreen, opcoesDaRotaDeLogin } from './login/LoginScreen';
+import { valoresIniciaisDaHome } from './home/valoresDaHome';
 import type { PilhaDeRotas } from './navegacao';
+import { abrirHome, abrirLogin, abrirOperadoraComoUnica } from './navegacao/telas';
 import type { MedidasDaListagem } from './operadora/medicaoDaListagem';
-import { EscolhaAOperadora } from './operadora/operadora';
 import {
-  opcoesDaRotaDaOperadora,
   valoresDaOperadoraDaHome,
   type EntradasDaHome,
   type ValoresDaOperadora,
@@ -85,7 +82,7 @@ export function instalarGanchosDeTeste(themeState: ThemeState, pilha: PilhaDeRot
       await armazenamentoSeguro().write(ChaveSegura.tokenJwt2, sessao.tokenJwt2);
       await preferencias().setString(Preferencia.id, sessao.id);
       const valores = { ...valoresDaOperadoraDaHome(entradas), ...mudancas };
-      void pilha.pushAndClear(<EscolhaAOperadora {...valores} />, opcoesDaRotaDaOperadora);
+      void abrirOperadoraComoUnica(pilha, valores);
     },
     listaDeResumoDeValores: () => lerGlobal('listaDeResumoDeValores'),
     medirListagem: async (texto, entradas) => {
@@ -100,7 +97,7 @@ export function instalarGanchosDeTeste(themeState: ThemeState, pilha: PilhaDeRot
       const login = await LoginApi.login(email, senha);
       if (!login.ok) return false;
       await preferencias().setBool(Preferencia.isLoggedIn, true);
-      void pilha.pushAndClear(<MyHomePage {...valoresIniciaisDaHome()} />, opcoesDaRotaDaHome);
+      void abrirHome(pilha, valoresIniciaisDaHome());
       return true;
     },
     invalidarTokenDeAcesso: () =>
@@ -116,7 +113,7 @@ export function instalarGanchosDeTeste(themeState: ThemeState, pilha: PilhaDeRot
     definirPreferenciaTexto: (chave, valor) => preferencias().setString(chave, valor),
     lerPreferenciaInt: (chave) => preferencias().getInt(chave),
     lerPreferenciaBool: (chave) => preferencias().getBool(chave),
-    abrirLogin: () => void pilha.pushAndClear(<LoginScreen />, opcoesDaRotaDeLogin),
+    abrirLogin: () => void abrirLogin(pilha),
     simularBiometria: (resposta) =>
       usarPlataforma({ biometria: criarBiometriaEmMemoria(true, resposta) }),
     guardarCredenciais: async (login, senha) => {

@@ -9,12 +9,14 @@ import { opcoesDoFirebase } from './constants';
 import { updateNotificationCount } from './contadorDeNotificacoes';
 import { MyApp } from './MyApp';
 import { navegador } from './navegacao';
+import { registrarTelasDoApp } from './navegacao/registrarTelasDoApp';
 import { iniciarPlataforma, mensagens, nomeDoErro } from './plataforma';
 import { iniciarFirebase } from './plataforma/firebase';
 import { ThemeState, ThemeStateProvider } from './ThemeState';
 
 async function main(): Promise<void> {
   iniciarPlataforma();
+  registrarTelasDoApp();
   // A Firebase that does not start costs the app its cloud features, never its screens.
   await iniciarFirebase(opcoesDoFirebase);
 

@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navegador, PilhaDeRotas } from '../navegacao';
+import { precarregarTelas } from '../navegacao/telas';
 import { ErroBiometria } from './ErroBiometria';
 
 vi.mock('../splash/Splash', () => ({ Splash: () => <div data-testid="splash" /> }));
+// The screens the table opens are loaded first, as the splash does in the app.
+beforeAll(() => precarregarTelas());
 
 function abrir() {
   const pilha = new PilhaDeRotas();

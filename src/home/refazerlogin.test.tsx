@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navegador, PilhaDeRotas } from '../navegacao';
-import { abrirRefazerLogin } from './refazerlogin';
+import { abrirRefazerLogin, precarregarTelas } from '../navegacao/telas';
 
 vi.mock('../login/LoginScreen', () => ({
   LoginScreen: () => <div data-testid="login" />,
-  opcoesDaRotaDeLogin: { name: 'LoginScreen', canPop: () => false },
 }));
+// The screens the table opens are loaded first, as the splash does in the app.
+beforeAll(() => precarregarTelas());
 
 describe('RefazerLogin', () => {
   it('refuses the system back; "Fazer Login" pushes the login screen over it', async () => {
@@ -15,7 +16,7 @@ describe('RefazerLogin', () => {
     render(
       <Navegador pilha={pilha} home={<div>Home</div>} opcoesDaHome={{ name: 'MyHomePage' }} />,
     );
-    act(() => abrirRefazerLogin(pilha));
+    act(() => void abrirRefazerLogin(pilha));
     expect(
       screen.getByText('Sua senha foi alterada, você precisa fazer login novamente!'),
     ).toBeVisible();

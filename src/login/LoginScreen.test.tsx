@@ -1,9 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { idDaCorretora } from '../constants';
 import { Navegador, PilhaDeRotas } from '../navegacao';
+import { opcoesDaRotaDeLogin, precarregarTelas } from '../navegacao/telas';
 import {
   criarPlataformaEmMemoria,
   SemResposta,
@@ -16,7 +17,7 @@ import {
 } from '../plataforma';
 import { respostaDeLogin } from '../test/respostasDeLogin';
 import { ThemeState, ThemeStateProvider } from '../ThemeState';
-import { LoginScreen, opcoesDaRotaDeLogin, SEM_PERMISSAO } from './LoginScreen';
+import { LoginScreen, SEM_PERMISSAO } from './LoginScreen';
 
 vi.mock('./AnimacaoDoLogin', () => ({ AnimacaoDoLogin: () => null }));
 vi.mock('../home/MyHomePage', () => ({
@@ -59,6 +60,9 @@ function chamadaDe(url: string): Chamada {
 
 const pedidosDe = (chamada: Chamada): PedidoHttp[] =>
   plataforma.http.pedidos.filter((p) => chamadaDe(p.url) === chamada);
+
+// The screens the table opens are loaded first, as the splash does in the app.
+beforeAll(() => precarregarTelas());
 
 beforeEach(() => {
   respostas = {

@@ -27,14 +27,17 @@ import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'rea
 import logoBranco from '../assets/logo-l-b.png';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { barraDeAutoLogin, cores, siteDeSuporte, versaoDoApp } from '../constants';
-import { CotacoesEnviadas } from '../cotacoes/CotacoesEnviadas';
-import { FeedDeNoticias } from '../feed/FeedDeNoticias';
 import { marcarFeedComoLido } from '../feed/marcarFeedComoLido';
 import { dadosDoUsuario } from '../funcoes/funcoes_gerais';
 import { textoDaDataDaLeitura } from '../funcoes/funcoes_homepage';
 import { useBadgeDeNaoLidas, useTemPostNovo } from '../home/badges';
 import { fecharModal, useNavegador, type PilhaDeRotas } from '../navegacao';
-import { NotificacoesModal } from '../notificacoes/NotificacoesModal';
+import {
+  abrirCotacoesEnviadas,
+  abrirFeed as abrirOFeed,
+  abrirNotificacoes,
+  voltarAoSplash,
+} from '../navegacao/telas';
 import {
   armazenamentoSeguro,
   enderecoSeguro,
@@ -42,7 +45,6 @@ import {
   montarUrl,
   preferencias,
 } from '../plataforma';
-import { Splash } from '../splash/Splash';
 import { useThemeState } from '../ThemeState';
 import { modalMeusDados } from './modalMeusDados';
 import { CorpoDeAtencao } from '../componentes/atencao';
@@ -88,10 +90,10 @@ function ConfirmarSaida() {
     if (saindo.current) return;
     saindo.current = true;
     try {
-      const resultado = await sairDaConta();
-      if (resultado === 'saiu') {
+      const saida = await sairDaConta();
+      if (saida.ok) {
         // The previous broker's screens go with the session: the splash is the only route.
-        void pilha.pushAndClear(<Splash />, { name: 'Splash' });
+        void voltarAoSplash(pilha);
         return;
       }
       void pilha.push(<ErroAoSair />, { kind: 'dialog', name: 'ErroAoSair' });
@@ -267,7 +269,7 @@ export function MenuDrawer() {
     );
     marcarFeedComoLido(agora);
     redesenhar((n) => n + 1);
-    void pilha.push(<FeedDeNoticias />, { name: 'FeedDeNoticias' });
+    void abrirOFeed(pilha);
   };
 
   return (
@@ -289,13 +291,7 @@ export function MenuDrawer() {
           icone={<NotificationsIcon />}
           titulo="Notificações   "
           extra={<BadgeDeNaoLidas />}
-          aoTocar={() =>
-            void pilha.push(<NotificacoesModal />, {
-              kind: 'dialog',
-              name: '/NotificacoesModal',
-              dialogProps: { fullWidth: true, maxWidth: 'md' },
-            })
-          }
+          aoTocar={() => void abrirNotificacoes(pilha)}
         />
         <Entrada
           icone={<SendOutlinedIcon sx={{ fontSize: 21 }} />}
@@ -314,13 +310,7 @@ export function MenuDrawer() {
         <Entrada
           icone={<SendIcon />}
           titulo="Cotações Enviadas"
-          aoTocar={() =>
-            void pilha.push(<CotacoesEnviadas />, {
-              kind: 'dialog',
-              name: 'CotacoesEnviadas',
-              dialogProps: { fullWidth: true, maxWidth: 'md' },
-            })
-          }
+          aoTocar={() => void abrirCotacoesEnviadas(pilha)}
         />
         <Entrada icone={<SupportAgentIcon />} titulo="Suporte" aoTocar={abrirSuporte} />
         <Entrada

@@ -66,8 +66,7 @@ const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: R
   // A tap outside or Escape closes the route only when it is the topmost one.
   const aoFechar = () => {
     if (entrada.opcoes.barrierDismissible === false) return;
-    if (pilha.entradas[pilha.entradas.length - 1]?.id !== entrada.id) return;
-    pilha.maybePop();
+    if (pilha.estaNoTopo(entrada.id)) pilha.maybePop();
   };
 
   let desenho: ReactNode;

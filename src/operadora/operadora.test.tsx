@@ -3,14 +3,11 @@ import { isValidElement } from 'react';
 import { ChaveSegura } from '../chaves';
 import { lerGlobal, redefinirGlobais } from '../globais';
 import { Navegador, PilhaDeRotas } from '../navegacao';
+import { opcoesDaRotaDaOperadora, precarregarTelas } from '../navegacao/telas';
 import { criarPlataformaEmMemoria, usarPlataforma, type PlataformaEmMemoria } from '../plataforma';
 import { ThemeState, ThemeStateProvider } from '../ThemeState';
 import { EscolhaAOperadora } from './operadora';
-import {
-  opcoesDaRotaDaOperadora,
-  valoresDaOperadoraDaHome,
-  type ValoresDaOperadora,
-} from './valoresDaOperadora';
+import { valoresDaOperadoraDaHome, type ValoresDaOperadora } from './valoresDaOperadora';
 
 const GRUPO = (oper: string, id: string, nome: string) =>
   `{"oper_avo": {"logo": "x.png", "nome": "${oper}"}, "oper": {"id": "${id}", "nome": "${oper}"},
@@ -42,6 +39,9 @@ function valores(mudancas: Partial<ValoresDaOperadora> = {}): ValoresDaOperadora
 let plataforma: PlataformaEmMemoria;
 // The screen also holds the side menu, whose badges make requests of their own.
 const pedidosDaListagem = () => plataforma.http.pedidos.filter((p) => p.url.includes('/planos/'));
+
+// The screens the table opens are loaded first, as the splash does in the app.
+beforeAll(() => precarregarTelas());
 
 beforeEach(() => {
   redefinirGlobais();

@@ -1,7 +1,6 @@
 // "Processar": the ticked plans become a quote on the simulation API (a new one, or over the
 // stored one while editing), the client becomes a CRM lead when none was picked, and the result
 // screen opens with the broker's default message. The busy state ends on every path.
-import { createElement } from 'react';
 import {
   buscarMensagemPadrao,
   cadastrarLeadDaCotacao,
@@ -22,7 +21,8 @@ import { lerGlobal } from '../globais';
 import { mostrarAtencao } from '../componentes/atencao';
 import { OCORREU_UM_ERRO } from '../constants';
 import type { PilhaDeRotas } from '../navegacao';
-import { Resultado, opcoesDaRotaDoResultado, type ResultadoProps } from '../resultado/Resultado';
+import { abrirResultado } from '../navegacao/telas';
+import type { ResultadoProps } from '../resultado/valoresDoResultado';
 import type { ValoresDaOperadora } from './valoresDaOperadora';
 
 export const MSG_SEM_ENTIDADE =
@@ -156,7 +156,7 @@ export async function processarCotacao(pedido: PedidoDeCotacao): Promise<void> {
       nomeDoCliente: valores.nomeDoCliente,
       resumoDeValores: resposta.resumoDeValores,
     };
-    void pilha.push(createElement(Resultado, props), opcoesDaRotaDoResultado);
+    void abrirResultado(pilha, props);
   } catch (erro) {
     console.error('Processar: falha inesperada', erro instanceof Error ? erro.name : typeof erro);
     pedido.definirProcessando(false);

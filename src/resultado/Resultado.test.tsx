@@ -1,9 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { lerGlobal, redefinirGlobais, definirGlobal } from '../globais';
 import { Navegador, PilhaDeRotas } from '../navegacao';
+import { opcoesDaRotaDoResultado, precarregarTelas } from '../navegacao/telas';
 import {
   criarPlataformaEmMemoria,
   usarPlataforma,
@@ -15,7 +16,7 @@ import {
 } from '../plataforma';
 import type { WebViewEmMemoria } from '../plataforma/WebView';
 import { ThemeState, ThemeStateProvider } from '../ThemeState';
-import { opcoesDaRotaDoResultado, Resultado, type ResultadoProps } from './Resultado';
+import { Resultado, type ResultadoProps } from './Resultado';
 
 // The animation player needs a canvas that jsdom lacks.
 vi.mock('../componentes/AnimacaoDeSucesso', () => ({ default: () => null }));
@@ -45,6 +46,9 @@ function resposta(p: PedidoHttp): RespostaHttp | Promise<RespostaHttp> {
   if (typeof r === 'function') return r();
   return r ?? { status: 200, body: '{"ok": true}' };
 }
+
+// The screens the table opens are loaded first, as the splash does in the app.
+beforeAll(() => precarregarTelas());
 
 beforeEach(() => {
   redefinirGlobais();

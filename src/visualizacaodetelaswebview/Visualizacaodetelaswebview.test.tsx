@@ -1,13 +1,13 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navegador, PilhaDeRotas } from '../navegacao';
+import { abrirArtigoDeAgravo, precarregarTelas } from '../navegacao/telas';
 import { criarPlataformaEmMemoria, usarPlataforma, type LancadorEmMemoria } from '../plataforma';
 import type { WebViewEmMemoria } from '../plataforma/WebView';
 import { temaClaro, temaEscuro } from '../tema';
 import { ThemeState, ThemeStateProvider } from '../ThemeState';
-import { abrirArtigoDeAgravo } from './abrirArtigoDeAgravo';
 import { Visualizacaodetelaswebview } from './Visualizacaodetelaswebview';
 
 const ARTIGO = `${window.location.origin}/paginas/suporte/agravo-2/risco-de-agravo-no-valor-do-plano-de-saude/`;
@@ -17,6 +17,9 @@ let webview: WebViewEmMemoria;
 let lancadorFake: LancadorEmMemoria;
 let pilha: PilhaDeRotas;
 let themeState: ThemeState;
+
+// The screens the table opens are loaded first, as the splash does in the app.
+beforeAll(() => precarregarTelas());
 
 beforeEach(() => {
   const plataforma = criarPlataformaEmMemoria();
@@ -110,7 +113,7 @@ describe('Visualizacaodetelaswebview', () => {
         <Navegador pilha={pilha} home={<div>Início</div>} />
       </ThemeStateProvider>,
     );
-    act(() => abrirArtigoDeAgravo(pilha));
+    act(() => void abrirArtigoDeAgravo(pilha));
     expect(pilha.entradas.map((e) => e.name)).toEqual([undefined, 'Visualizacaodetelaswebview']);
     expect(webview.urlInicial()).toBe(`${ARTIGO}?source=iframe`);
     await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
