@@ -108,7 +108,9 @@ test.describe('falhas que o corretor vê', () => {
     }, info) => {
       await entrar();
       await preencherHome(page, 'Ana Souza');
-      await falhar('crm.validarToken', tipo);
+      if (tipo === 'malformado') await falhar('crm.validarToken', tipo);
+      // A dropped connection, at once: the request ends with no reply whatever the time limit.
+      else await page.route('**/login/validar_token', (rota) => rota.abort('connectionreset'));
       await page.getByRole('button', { name: 'Próxima' }).click();
       await expect(aviso(page)).toContainText('Ocorreu um erro');
       await page.screenshot({
@@ -125,6 +127,7 @@ test.describe('falhas que o corretor vê', () => {
       await expect(page.getByTestId('faixa-vidas59mais')).toContainText('1');
 
       // Once the CRM answers again, the same press moves on.
+      await page.unrouteAll();
       await page.request.post('/__teste/reset');
       await page.getByRole('button', { name: 'Próxima' }).click();
       await expect(page.getByTestId('operadora')).toBeVisible();
