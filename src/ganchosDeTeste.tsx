@@ -68,8 +68,15 @@ declare global {
       guardarCredenciais(login: string, senha: string): Promise<void>;
       /** The encrypted-store keys that hold a non-empty value (names only, never values). */
       segredosGuardados(): Promise<string[]>;
+      /** Opens a dialog whose screen throws while drawing, with `mensagem` as the error's
+       *  message. */
+      abrirDialogoQueFalha(mensagem: string): void;
     };
   }
+}
+
+function TelaQueFalha({ mensagem }: { mensagem: string }): never {
+  throw new TypeError(mensagem);
 }
 
 export function instalarGanchosDeTeste(themeState: ThemeState, pilha: PilhaDeRotas): void {
@@ -127,5 +134,10 @@ export function instalarGanchosDeTeste(themeState: ThemeState, pilha: PilhaDeRot
       }
       return chaves;
     },
+    abrirDialogoQueFalha: (mensagem) =>
+      void pilha.push(<TelaQueFalha mensagem={mensagem} />, {
+        kind: 'dialog',
+        name: 'TelaQueFalha',
+      }),
   };
 }

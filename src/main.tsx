@@ -9,6 +9,7 @@ import { opcoesDoFirebase } from './constants';
 import { updateNotificationCount } from './contadorDeNotificacoes';
 import { MyApp } from './MyApp';
 import { navegador } from './navegacao';
+import { opcoesDaRaiz } from './navegacao/LimiteDaRota';
 import { registrarTelasDoApp } from './navegacao/registrarTelasDoApp';
 import { iniciarPlataforma, mensagens, nomeDoErro } from './plataforma';
 import { iniciarFirebase } from './plataforma/firebase';
@@ -23,7 +24,7 @@ async function main(): Promise<void> {
   const themeState = new ThemeState();
   const raiz = document.getElementById('root');
   if (!raiz) return;
-  createRoot(raiz).render(
+  createRoot(raiz, opcoesDaRaiz).render(
     <StrictMode>
       <ThemeStateProvider themeState={themeState}>
         <MyApp pilha={navegador} />

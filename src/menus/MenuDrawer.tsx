@@ -31,6 +31,7 @@ import { marcarFeedComoLido } from '../feed/marcarFeedComoLido';
 import { dadosDoUsuario } from '../funcoes/funcoes_gerais';
 import { textoDaDataDaLeitura } from '../funcoes/funcoes_homepage';
 import { useBadgeDeNaoLidas, useTemPostNovo } from '../home/badges';
+import { useGaveta } from '../home/GavetaLateral';
 import { fecharModal, useNavegador, type PilhaDeRotas } from '../navegacao';
 import {
   abrirCotacoesEnviadas,
@@ -146,8 +147,14 @@ function Entrada({
   );
 }
 
+/** A menu in a closed drawer cannot be seen, so its badges ask nothing (outside any drawer it
+ *  always can). */
+function useMenuAVista(): boolean {
+  return useGaveta()?.aberta ?? true;
+}
+
 function BadgeDeNaoLidas() {
-  const naoLidas = useBadgeDeNaoLidas();
+  const naoLidas = useBadgeDeNaoLidas(useMenuAVista());
   return (
     <Box
       component="span"
@@ -170,7 +177,7 @@ function BadgeDeNaoLidas() {
 }
 
 function BadgeDePostNovo() {
-  const postNovo = useTemPostNovo();
+  const postNovo = useTemPostNovo(useMenuAVista());
   if (!postNovo) return null;
   return (
     <Box
