@@ -76,7 +76,7 @@ function valores(m: Partial<ValoresDaOperadora> = {}): ValoresDaOperadora {
 
 async function rodar(
   v: ValoresDaOperadora,
-  planos: number[] = [901],
+  planos: string[] = ['901'],
   idDoLead = { current: v.idDoLead },
 ) {
   const pilha = new PilhaDeRotas();
@@ -200,14 +200,14 @@ describe('processarCotacao', () => {
     'a failed save (%s) says "Ocorreu um erro", stores nothing, keeps the ticks and ends the busy state',
     async (_caso, salvar) => {
       montar({ salvar });
-      const planos = [901, 902];
+      const planos = ['901', '902'];
       const { estados, pilha, topo } = await rodar(valores(), planos);
       expect(estados.at(-1)).toBe(false);
       expect(pilha.entradas.map((e) => e.name)).toEqual(['EscolhaAOperadora', 'Atencao']);
       expect(
         isValidElement(topo?.elemento) && (topo.elemento.props as { mensagem: string }).mensagem,
       ).toBe('Ocorreu um erro');
-      expect(planos).toEqual([901, 902]);
+      expect(planos).toEqual(['901', '902']);
       expect(plataforma.preferenciasBrutas.has(Preferencia.idDaCotacao)).toBe(false);
       expect(chamadas('/lead/add')).toHaveLength(0);
     },
@@ -247,12 +247,12 @@ describe('decisions', () => {
   });
 
   it.each([
-    [false, false, {}, [1], false],
-    [true, false, {}, [], true],
+    [false, false, {}, ['1'], false],
+    [true, false, {}, [] as string[], true],
     [true, true, {}, [], false],
-    [true, true, {}, [950], true],
-    [true, true, { '12|7': '' }, [950], true],
-    [true, true, { '12|7': '31' }, [950], false],
+    [true, true, {}, ['950'], true],
+    [true, true, { '12|7': '' }, ['950'], true],
+    [true, true, { '12|7': '31' }, ['950'], false],
   ])(
     'adhesion %s, entity %s, map %j, plans %j → refuse %s',
     (adesao, entidade, mapa, planos, recusa) => {

@@ -16,7 +16,7 @@ import {
   type SessaoDaCotacao,
 } from '../api/cotacoes_salvar';
 import { textoDoErro } from '../api/resultado';
-import { zerarTotalDeItens } from '../funcoes/funcoes_operadora';
+import { zerarTotalDeItens, type IdDoPlano } from '../funcoes/funcoes_operadora';
 import { lerGlobal } from '../globais';
 import { mostrarAtencao } from '../componentes/atencao';
 import { OCORREU_UM_ERRO } from '../constants';
@@ -32,7 +32,7 @@ export const MSG_SEM_PLANOS = 'Selecione pelo menos um plano para gerar a cotaç
 /** What "Processar" hands to the quote routine. */
 export interface PedidoDeCotacao {
   valores: ValoresDaOperadora;
-  planosSelecionados: readonly number[];
+  planosSelecionados: readonly IdDoPlano[];
   /** Redraws only the "Processar" cell. */
   definirProcessando: (processando: boolean) => void;
   pilha: PilhaDeRotas;
@@ -54,7 +54,7 @@ export function faltaEntidade(
   modoAdesao: boolean,
   entidadeSelecionada: boolean,
   entidades: Readonly<Record<string, string>>,
-  planos: readonly number[],
+  planos: readonly IdDoPlano[],
   completas?: () => boolean,
 ): boolean {
   if (!modoAdesao) return false;
