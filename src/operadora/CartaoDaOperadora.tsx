@@ -221,7 +221,7 @@ const CorpoDoCartao = memo(function CorpoDoCartao({
           </Marquise>
           <div className="identidade">
             <div className="logo">
-              <img src={grupo.logo} alt="" loading="lazy" />
+              <img src={grupo.logo || undefined} alt="" loading="lazy" />
               {marca === true && (
                 <span className="selo" data-testid="selo-marcado">
                   <Icone tamanho={10} cor={q.sobreCor}>

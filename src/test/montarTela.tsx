@@ -40,6 +40,8 @@ export interface OpcoesDeMontagem {
   pilha?: PilhaDeRotas;
   /** Turns the fake clock on (if it is not yet) and hands user-event its clock. */
   relogioFalso?: boolean;
+  /** `montar` only: draws the element in the app's theme (`montarTela` always does). */
+  tema?: boolean;
 }
 
 export interface Montagem {
@@ -82,14 +84,23 @@ export async function assentar(): Promise<void> {
   else await act(async () => undefined);
 }
 
-/** Installs the platform and renders `elemento` as it is, under the theme flag only (the
- *  root, which draws its own theme and stack, or a part that needs no route). */
+/** Installs the platform and renders `elemento` under the theme flag (and the app's theme when
+ *  asked): for the root, which draws its own theme and stack, or a part that needs no route.
+ *  `vista.rerender` keeps that frame. */
 export function montar(elemento: ReactNode, opcoes: OpcoesDeMontagem = {}): Montagem {
   if (opcoes.relogioFalso && !vi.isFakeTimers()) vi.useFakeTimers();
   const plataforma = opcoes.plataforma ?? criarPlataformaEmMemoria(opcoes.http);
   usarPlataforma(plataforma);
   const themeState = opcoes.themeState ?? new ThemeState();
-  const vista = render(<ThemeStateProvider themeState={themeState}>{elemento}</ThemeStateProvider>);
+  const tema = opcoes.tema ?? false;
+  function Moldura({ children }: { children: ReactNode }) {
+    return (
+      <ThemeStateProvider themeState={themeState}>
+        {tema ? <TemaDoApp>{children}</TemaDoApp> : children}
+      </ThemeStateProvider>
+    );
+  }
+  const vista = render(elemento, { wrapper: Moldura });
   return { plataforma, themeState, usuario: criarUsuario(opcoes.relogioFalso), vista };
 }
 
@@ -98,10 +109,8 @@ export function montarTela(tela: ReactNode, opcoes: OpcoesDeMontagem = {}): Tela
   const pilha = opcoes.pilha ?? new PilhaDeRotas();
   const base = opcoes.sobre ?? { elemento: tela, opcoes: opcoes.rota };
   const montagem = montar(
-    <TemaDoApp>
-      <Navegador pilha={pilha} home={base.elemento} opcoesDaHome={base.opcoes} />
-    </TemaDoApp>,
-    opcoes,
+    <Navegador pilha={pilha} home={base.elemento} opcoesDaHome={base.opcoes} />,
+    { ...opcoes, tema: true },
   );
   if (opcoes.sobre) act(() => void pilha.push(tela, opcoes.rota));
   return { ...montagem, pilha };
