@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Preferencia } from './chaves';
 import { MyApp } from './MyApp';
 import { PilhaDeRotas } from './navegacao';
@@ -31,7 +31,7 @@ describe('ThemeState', () => {
 
 describe('MyApp', () => {
   // The splash's push set-up reports the permission it was given.
-  let informe: ReturnType<typeof vi.spyOn>;
+  let informe: MockInstance<typeof console.info>;
   beforeEach(() => {
     informe = vi.spyOn(console, 'info').mockImplementation(() => undefined);
   });
