@@ -3,7 +3,8 @@
 // profile state, the shared badge sources and the push listeners as at a fresh start.
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { AsyncLocalStorage } from 'node:async_hooks';
+import { cleanup, configure, getConfig } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import { redefinirGlobais } from '../globais';
 
@@ -13,7 +14,23 @@ import { redefinirGlobais } from '../globais';
   advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms),
 };
 
+// On the fake clock a waitFor gives up only when its own timer fires on the clock it started on.
+// One left running by a test that timed out would go on for ever on the next test's clock: each
+// waitFor knows the test it belongs to and stops once that test is over.
+const testeDoWaitFor = new AsyncLocalStorage<number>();
+let testeAtual = 0;
+const { asyncWrapper, unstable_advanceTimersWrapper: avancarRelogio } = getConfig();
+configure({
+  asyncWrapper: (cb) => testeDoWaitFor.run(testeAtual, () => asyncWrapper(cb)),
+  unstable_advanceTimersWrapper: (cb) => {
+    const dono = testeDoWaitFor.getStore();
+    if (dono !== undefined && dono !== testeAtual) return new Promise(() => undefined);
+    return avancarRelogio(cb);
+  },
+});
+
 afterEach(async () => {
+  testeAtual++;
   cleanup();
   // Loaded here, after the test file's own module mocks are in place.
   const [
