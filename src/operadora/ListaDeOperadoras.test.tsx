@@ -41,7 +41,8 @@ const desenhar = (resultado: ResultadoDaListagem, textoDaPesquisa: string) =>
 
 describe('a search over a long listing', () => {
   it('hides every card out of it at once and takes their content down over the next frames', async () => {
-    const qtd = MUDANCAS_POR_QUADRO * 2;
+    // One card more than a frame changes, so every step spans two frames.
+    const qtd = MUDANCAS_POR_QUADRO + 1;
     const resultado = listagem(qtd);
     const { rerender } = desenhar(resultado, '');
     await waitFor(() => expect(titulos()).toHaveLength(2 * qtd));

@@ -160,7 +160,7 @@ describe('e-mail delivery', () => {
     const dialogo = await screen.findByRole('form', { name: 'Envie por e-mail' });
     const campo = within(dialogo).getByLabelText('E-mail', { exact: true });
     await usuario.clear(campo);
-    if (email) await usuario.type(campo, email);
+    if (email) await usuario.paste(email);
     return dialogo;
   }
 
@@ -177,7 +177,7 @@ describe('e-mail delivery', () => {
     );
     const campo = within(dialogo).getByLabelText('E-mail', { exact: true });
     await usuario.clear(campo);
-    await usuario.type(campo, 'semarroba');
+    await usuario.paste('semarroba');
     await usuario.click(within(dialogo).getByRole('button', { name: 'Enviar' }));
     expect(
       await within(dialogo).findByText('Por favor, digite um e-mail válido'),
@@ -257,10 +257,8 @@ describe('WhatsApp delivery', () => {
       abrir();
       await usuario.click(screen.getByRole('button', { name: 'Enviar pelo WhatsApp' }));
       const dialogo = await screen.findByRole('form', { name: 'Envie pelo WhatsApp' });
-      await usuario.type(
-        within(dialogo).getByLabelText('WhatsApp', { exact: true }),
-        '19 99999-0000',
-      );
+      await usuario.click(within(dialogo).getByLabelText('WhatsApp', { exact: true }));
+      await usuario.paste('19 99999-0000');
       await usuario.click(within(dialogo).getByRole('button', { name: 'Enviar' }));
       if (abre) {
         await waitFor(() => expect(lancadorFake.abertas).toHaveLength(1));
