@@ -210,9 +210,9 @@ test.describe('cotação', () => {
     expect(await chamadas('crm.leadAdicionar')).toHaveLength(1);
     const cotacoes = (await (await request.get('/sim/__teste/cotacoes')).json()) as {
       salvamentos: number;
-      planos: number[];
+      planos: string[];
     }[];
-    expect(cotacoes).toEqual([expect.objectContaining({ salvamentos: 2, planos: [901] })]);
+    expect(cotacoes).toEqual([expect.objectContaining({ salvamentos: 2, planos: ['901'] })]);
     await expect(
       page.frameLocator('iframe[title="Cotação"]').getByText('Essencial Apartamento'),
     ).toHaveCount(0);

@@ -207,6 +207,7 @@ test.describe('home: verificação da sessão', () => {
     request,
     entrar,
     falhar,
+    esperarOLimite,
   }) => {
     await entrar();
     await falhar('crm.validarToken', 'sem-resposta');
@@ -214,6 +215,7 @@ test.describe('home: verificação da sessão', () => {
       r.url().endsWith('/login/validar_token'),
     );
     await page.getByRole('button', { name: 'Cotações Enviadas' }).click();
+    await esperarOLimite('crm.validarToken');
     await semResposta;
     await umQuadro(page);
     expect(await page.evaluate(() => window.__quelvo!.rotas())).toEqual(['MyHomePage']);

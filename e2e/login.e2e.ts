@@ -210,11 +210,13 @@ test.describe('login', () => {
     test(`um login ${tipo} mostra "Ocorreu um erro" e o botão para de girar`, async ({
       page,
       falhar,
+      esperarOLimite,
     }) => {
       await falhar('crm.login', tipo);
       await abrirLogin(page);
       await preencher(page, 'ana@corretora.test');
       await botaoLogin(page).click();
+      if (tipo === 'sem-resposta') await esperarOLimite('crm.login');
       await expect(page.getByRole('dialog').getByText('Ocorreu um erro')).toBeVisible();
       await page.getByRole('button', { name: 'Tentar Novamente' }).click();
       await expect(botaoLogin(page)).toHaveText('Login');

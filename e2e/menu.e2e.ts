@@ -116,11 +116,13 @@ test.describe('menu lateral', () => {
       page,
       entrar,
       falhar,
+      esperarOLimite,
     }, info) => {
       await entrar(ANA, { guardarCredenciais: true });
       await falhar('crm.removerPush', tipo, { status });
       await abrirMenu(page);
       await sair(page);
+      if (tipo === 'sem-resposta') await esperarOLimite('crm.removerPush');
       const erro = page.getByRole('dialog').filter({ hasText: 'Ocorreu um erro ao sair' });
       await expect(erro).toBeVisible();
       await page.screenshot({

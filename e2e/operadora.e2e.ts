@@ -280,9 +280,14 @@ test.describe('tela das operadoras', () => {
     });
 
     for (const tipo of ['malformado', 'sem-resposta'] as const) {
-      test(`uma resposta ${tipo} mostra o bloco de conexão`, async ({ page, falhar }) => {
+      test(`uma resposta ${tipo} mostra o bloco de conexão`, async ({
+        page,
+        falhar,
+        esperarOLimite,
+      }) => {
         await falhar('sim.planos', tipo);
         await abrir(page);
+        if (tipo === 'sem-resposta') await esperarOLimite('sim.planos');
         await expect(page.getByText('Não foi possível conectar')).toBeVisible();
       });
     }

@@ -135,11 +135,13 @@ test.describe('meus dados', () => {
       page,
       entrar,
       falhar,
+      esperarOLimite,
     }, info) => {
       await entrar(ANA, { guardarCredenciais: true });
       const edicao = await abrirEdicao(page);
       await falhar(chamada, tipo, { status });
       await edicao.getByRole('button', { name: 'Atualizar' }).click();
+      if (tipo === 'sem-resposta') await esperarOLimite(chamada);
       const alerta = page.getByRole('dialog').filter({ hasText: 'Ocorreu um erro' });
       await expect(alerta.getByText('Não foi possível atualizar os dados')).toBeVisible();
       await expect(page.getByTestId('carregando-perfil')).toHaveCount(0);

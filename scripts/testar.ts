@@ -1,4 +1,4 @@
-// `npm test`: type-check, lint, unit tests and browser tests, then one closing line
+// `npm test`: type-check, lint, import rules, unit tests and browser tests, then one closing line
 // "N passed, N failed". Every step runs even when an earlier one failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -44,6 +44,13 @@ const numero = (v: unknown) => (typeof v === 'number' ? v : 0);
 verificacao('Checagem de tipos (tsc)', 'npx', ['tsc', '--noEmit', '-p', '.']);
 verificacao('Lint (eslint)', 'npx', ['eslint', '.', '--max-warnings', '0']);
 verificacao('Formatação (prettier)', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+// No import loop in src/ and no plugin or SDK outside src/plataforma/ (.dependency-cruiser.cjs).
+verificacao('Dependências (dependency-cruiser: sem laços, SDKs só na plataforma)', 'npx', [
+  'depcruise',
+  'src',
+  '--output-type',
+  'err-long',
+]);
 
 // Unit tests.
 const saidaVitest = `${relatorios}/vitest.json`;

@@ -1,8 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Preferencia } from './chaves';
 import { MyApp } from './MyApp';
 import { PilhaDeRotas } from './navegacao';
+import { precarregarTelas } from './navegacao/telas';
 import { preferencias } from './plataforma';
 import { montar, passar } from './test/montarTela';
 import { ThemeState } from './ThemeState';
@@ -28,6 +29,9 @@ describe('ThemeState', () => {
     expect(ouvinte).toHaveBeenCalledTimes(2);
   });
 });
+
+// The screens the table opens are loaded first, as the splash does in the app.
+beforeAll(() => precarregarTelas());
 
 describe('MyApp', () => {
   // The splash's push set-up reports the permission it was given.

@@ -3,9 +3,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { tituloDoApp } from './constants';
-import { FeedDeNoticias } from './feed/FeedDeNoticias';
 import { Navegador, navegador, type PilhaDeRotas } from './navegacao';
-import { NotificacoesModal } from './notificacoes/NotificacoesModal';
+import { rotasNomeadas } from './navegacao/telas';
 import { Splash } from './splash/Splash';
 import { temaClaro, temaEscuro } from './tema';
 import { useThemeState } from './ThemeState';
@@ -13,15 +12,9 @@ import { useThemeState } from './ThemeState';
 /** How long a theme change animates. */
 export const duracaoDaTrocaDeTema = 200;
 
-/** Declared only: every navigation in the app pushes screens directly. */
+/** Declared only: every navigation in the app opens screens through the screen table. */
 export function declararRotasNomeadas(pilha: PilhaDeRotas): void {
-  pilha.definirRotasNomeadas({
-    '/FeedDeNoticias': { elemento: () => <FeedDeNoticias /> },
-    '/NotificacoesModal': {
-      elemento: () => <NotificacoesModal />,
-      opcoes: { kind: 'dialog', dialogProps: { fullWidth: true, maxWidth: 'md' } },
-    },
-  });
+  pilha.definirRotasNomeadas(rotasNomeadas);
 }
 
 /** While the theme changes, colours cross-fade for `duracaoDaTrocaDeTema` ms. */

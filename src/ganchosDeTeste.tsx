@@ -3,14 +3,11 @@ import { isValidElement } from 'react';
 import { LoginApi } from './api/api';
 import { ChaveSegura, Preferencia } from './chaves';
 import { lerGlobal } from './globais';
-import { MyHomePage } from './home/MyHomePage';
-import { opcoesDaRotaDaHome, valoresIniciaisDaHome } from './home/valoresDaHome';
-import { LoginScreen, opcoesDaRotaDeLogin } from './login/LoginScreen';
+import { valoresIniciaisDaHome } from './home/valoresDaHome';
 import type { PilhaDeRotas } from './navegacao';
+import { abrirHome, abrirLogin, abrirOperadoraComoUnica } from './navegacao/telas';
 import type { MedidasDaListagem } from './operadora/medicaoDaListagem';
-import { EscolhaAOperadora } from './operadora/operadora';
 import {
-  opcoesDaRotaDaOperadora,
   valoresDaOperadoraDaHome,
   type EntradasDaHome,
   type ValoresDaOperadora,
@@ -71,8 +68,15 @@ declare global {
       guardarCredenciais(login: string, senha: string): Promise<void>;
       /** The encrypted-store keys that hold a non-empty value (names only, never values). */
       segredosGuardados(): Promise<string[]>;
+      /** Opens a dialog whose screen throws while drawing, with `mensagem` as the error's
+       *  message. */
+      abrirDialogoQueFalha(mensagem: string): void;
     };
   }
+}
+
+function TelaQueFalha({ mensagem }: { mensagem: string }): never {
+  throw new TypeError(mensagem);
 }
 
 export function instalarGanchosDeTeste(themeState: ThemeState, pilha: PilhaDeRotas): void {
@@ -85,7 +89,7 @@ export function instalarGanchosDeTeste(themeState: ThemeState, pilha: PilhaDeRot
       await armazenamentoSeguro().write(ChaveSegura.tokenJwt2, sessao.tokenJwt2);
       await preferencias().setString(Preferencia.id, sessao.id);
       const valores = { ...valoresDaOperadoraDaHome(entradas), ...mudancas };
-      void pilha.pushAndClear(<EscolhaAOperadora {...valores} />, opcoesDaRotaDaOperadora);
+      void abrirOperadoraComoUnica(pilha, valores);
     },
     listaDeResumoDeValores: () => lerGlobal('listaDeResumoDeValores'),
     medirListagem: async (texto, entradas) => {
@@ -100,7 +104,7 @@ export function instalarGanchosDeTeste(themeState: ThemeState, pilha: PilhaDeRot
       const login = await LoginApi.login(email, senha);
       if (!login.ok) return false;
       await preferencias().setBool(Preferencia.isLoggedIn, true);
-      void pilha.pushAndClear(<MyHomePage {...valoresIniciaisDaHome()} />, opcoesDaRotaDaHome);
+      void abrirHome(pilha, valoresIniciaisDaHome());
       return true;
     },
     invalidarTokenDeAcesso: () =>
@@ -116,7 +120,7 @@ export function instalarGanchosDeTeste(themeState: ThemeState, pilha: PilhaDeRot
     definirPreferenciaTexto: (chave, valor) => preferencias().setString(chave, valor),
     lerPreferenciaInt: (chave) => preferencias().getInt(chave),
     lerPreferenciaBool: (chave) => preferencias().getBool(chave),
-    abrirLogin: () => void pilha.pushAndClear(<LoginScreen />, opcoesDaRotaDeLogin),
+    abrirLogin: () => void abrirLogin(pilha),
     simularBiometria: (resposta) =>
       usarPlataforma({ biometria: criarBiometriaEmMemoria(true, resposta) }),
     guardarCredenciais: async (login, senha) => {
@@ -130,5 +134,10 @@ export function instalarGanchosDeTeste(themeState: ThemeState, pilha: PilhaDeRot
       }
       return chaves;
     },
+    abrirDialogoQueFalha: (mensagem) =>
+      void pilha.push(<TelaQueFalha mensagem={mensagem} />, {
+        kind: 'dialog',
+        name: 'TelaQueFalha',
+      }),
   };
 }

@@ -9,19 +9,22 @@ import { opcoesDoFirebase } from './constants';
 import { updateNotificationCount } from './contadorDeNotificacoes';
 import { MyApp } from './MyApp';
 import { navegador } from './navegacao';
+import { opcoesDaRaiz } from './navegacao/LimiteDaRota';
+import { registrarTelasDoApp } from './navegacao/registrarTelasDoApp';
 import { iniciarPlataforma, mensagens, nomeDoErro } from './plataforma';
 import { iniciarFirebase } from './plataforma/firebase';
 import { ThemeState, ThemeStateProvider } from './ThemeState';
 
 async function main(): Promise<void> {
   iniciarPlataforma();
+  registrarTelasDoApp();
   // A Firebase that does not start costs the app its cloud features, never its screens.
   await iniciarFirebase(opcoesDoFirebase);
 
   const themeState = new ThemeState();
   const raiz = document.getElementById('root');
   if (!raiz) return;
-  createRoot(raiz).render(
+  createRoot(raiz, opcoesDaRaiz).render(
     <StrictMode>
       <ThemeStateProvider themeState={themeState}>
         <MyApp pilha={navegador} />

@@ -1,5 +1,7 @@
 // Every call the stand-in answers goes through `criadorDeChamadas`: the call is logged with its
-// body and credential headers, and its failure switch (if any) answers in its place.
+// body and credential headers, and its failure switch (if any) answers in its place: a status,
+// a malformed body, no answer at all (the connection is held open, so the browser has nothing
+// to retry, until the client gives up, the reset or the server's end) or the normal answer late.
 import type { HttpBindings } from '@hono/node-server';
 import type { Context, Handler } from 'hono';
 import type { ChamadaVista, Credenciais, EstadoDoStandin, Falha } from './estado';
@@ -21,7 +23,7 @@ export function respostaTexto(texto: string, status = 200): Response {
 
 /**
  * Thrown (deliberately not an Error, so Hono lets it through instead of answering 500) when a
- * call is switched to give no answer: the connection has been destroyed, and under
+ * held call ends without an answer: the connection is gone (or destroyed here), and under
  * `app.request` the request's promise rejects with it.
  */
 export class ConexaoDerrubada {
@@ -74,17 +76,47 @@ function consumirFalha(estado: EstadoDoStandin, nome: string): Falha | undefined
   return falha;
 }
 
-function responderFalha(c: Context, nome: string, falha: Falha): Response {
+/**
+ * Holds the call open without answering. It ends when the client closes the connection, or
+ * when the stand-in lets its held connections go (reset, shutdown): then the socket is
+ * destroyed, so nothing is ever answered on it.
+ */
+function reter(estado: EstadoDoStandin, c: Context, nome: string): Promise<never> {
+  const env = c.env as Partial<HttpBindings> | undefined;
+  return new Promise<never>((_, rejeitar) => {
+    const soltar = () => {
+      estado.retidas.delete(soltar);
+      env?.outgoing?.off('close', soltar);
+      env?.incoming?.socket.destroy();
+      rejeitar(new ConexaoDerrubada(nome));
+    };
+    estado.retidas.set(soltar, nome);
+    // The client gave up (its time limit, a closed page): the response closes unanswered.
+    env?.outgoing?.once('close', soltar);
+  });
+}
+
+function esperar(ms: number): Promise<void> {
+  return new Promise((pronto) => setTimeout(pronto, ms).unref());
+}
+
+async function responderFalha(
+  estado: EstadoDoStandin,
+  c: Context,
+  nome: string,
+  falha: Falha,
+  normal: () => Response | Promise<Response>,
+): Promise<Response> {
   switch (falha.tipo) {
     case 'status':
       return respostaTexto('', falha.status);
     case 'malformado':
       return respostaJson(CORPO_MALFORMADO, falha.status);
-    case 'sem-resposta': {
-      const env = c.env as Partial<HttpBindings> | undefined;
-      env?.incoming?.socket.destroy();
-      throw new ConexaoDerrubada(nome);
-    }
+    case 'sem-resposta':
+      return reter(estado, c, nome);
+    case 'lento':
+      await esperar(falha.ms ?? 0);
+      return normal();
   }
 }
 
@@ -98,7 +130,7 @@ export function criadorDeChamadas(estado: EstadoDoStandin) {
     return async (c) => {
       const corpo = await registrarChamada(estado, nome, c);
       const falha = consumirFalha(estado, nome);
-      if (falha) return responderFalha(c, nome, falha);
+      if (falha) return responderFalha(estado, c, nome, falha, () => tratador(c, corpo));
       return tratador(c, corpo);
     };
   };

@@ -22,13 +22,17 @@ export interface ChamadaVista {
   credenciais: Credenciais;
 }
 
-export type TipoDeFalha = 'status' | 'malformado' | 'sem-resposta';
+/** "sem-resposta" holds the connection open without answering; "lento" answers normally
+ *  after `ms`. */
+export type TipoDeFalha = 'status' | 'malformado' | 'sem-resposta' | 'lento';
 
 export interface Falha {
   tipo: TipoDeFalha;
   status: number;
   /** Calls still to fail; undefined: every call until the reset. */
   restantes: number | undefined;
+  /** The delay of "lento". */
+  ms?: number;
 }
 
 export interface EstadoDoStandin {
@@ -40,7 +44,12 @@ export interface EstadoDoStandin {
   onesignalPorUsuario: Map<string, string | null>;
   /** Names of every call the stand-in answers (not touched by the reset). */
   readonly nomesDasChamadas: Set<string>;
-  /** Back to the sample data; switches, log and memory emptied. */
+  /** The connections held open by "sem-resposta": how to end each one (it then removes itself
+   *  from here), with the name of its call. */
+  readonly retidas: Map<() => void, string>;
+  /** Ends every held connection (the reset does, and so does a server that shuts down). */
+  soltarRetidas(): void;
+  /** Back to the sample data; switches, log and memory emptied, held connections ended. */
   reiniciar(): void;
   /** A call module that keeps memory of its own registers here how to forget it. */
   aoReiniciar(limpar: () => void): void;
@@ -55,7 +64,12 @@ export function criarEstado(dadosIniciais: DadosDoStandin): EstadoDoStandin {
     falhas: new Map(),
     onesignalPorUsuario: new Map(),
     nomesDasChamadas: new Set(),
+    retidas: new Map(),
+    soltarRetidas() {
+      for (const soltar of [...estado.retidas.keys()]) soltar();
+    },
     reiniciar() {
+      estado.soltarRetidas();
       estado.dados = structuredClone(original);
       estado.chamadas = [];
       estado.falhas.clear();

@@ -1,11 +1,14 @@
 // The built app, served from its folder so that the demo is one origin: files compressed,
 // "/assets/*" (hashed names) cached for long, everything else (index.html first) revalidated,
-// and any other GET path answered with index.html so the app can start from it.
+// and any other GET path answered with index.html so the app can start from it. The page goes
+// out with its own Content-Security-Policy (the meta tag the build wrote) as a header as well.
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Handler, Hono, MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
+import { politicaDaPagina } from '../scripts/politicaDeConteudo';
 import { respostaTexto } from './chamadas';
 
 export const AVISO_SEM_APP = 'O app ainda não foi gerado: rode "npm run build" e recarregue.';
@@ -29,6 +32,11 @@ export function registrarApp(app: Hono, pastaDoApp: string, reservados: readonly
   const cache: MiddlewareHandler = async (c, next) => {
     await next();
     if (c.res.status !== 200) return;
+    if (c.res.headers.get('Content-Type')?.startsWith('text/html')) {
+      // Read at each page: the folder may be built again while the stand-in runs.
+      const politica = politicaDaPagina(await readFile(indice, 'utf8').catch(() => ''));
+      if (politica) c.header('Content-Security-Policy', politica);
+    }
     const longo =
       c.req.path.startsWith('/assets/') &&
       !c.res.headers.get('Content-Type')?.startsWith('text/html');

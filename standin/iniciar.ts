@@ -38,6 +38,7 @@ servidor.on('error', (erro: NodeJS.ErrnoException) => {
 });
 
 function encerrar(): void {
+  estado.soltarRetidas();
   servidor.close(() => process.exit(0));
   if ('closeAllConnections' in servidor) servidor.closeAllConnections();
   setTimeout(() => process.exit(0), 2000).unref();

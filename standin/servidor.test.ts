@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
+import { politicaDeConteudo } from '../scripts/politicaDeConteudo';
 import { CORPO_MALFORMADO, ConexaoDerrubada } from './chamadas';
 import { criarServidor } from './servidor';
 
@@ -102,11 +103,37 @@ describe('failure switches', () => {
     expect(((await (await entrar(app)).json()) as { status: boolean }).status).toBe(true);
   });
 
-  it('gives no answer at all for "sem-resposta"', async () => {
-    const { app } = criarServidor();
+  it('holds a "sem-resposta" call unanswered until the reset; "vezes": 1 holds one call', async () => {
+    const { app, estado } = criarServidor();
     await post(app, '/__teste/falha', { chamada: 'crm.login', tipo: 'sem-resposta', vezes: 1 });
-    await expect(entrar(app)).rejects.toBeInstanceOf(ConexaoDerrubada);
+    const retida = Promise.resolve(entrar(app));
+    const desfecho = vi.fn();
+    retida.then(desfecho, desfecho);
     expect((await entrar(app)).status).toBe(200);
+    expect(desfecho).not.toHaveBeenCalled();
+    expect(estado.retidas.size).toBe(1);
+    await app.request(`${BASE}/__teste/reset`, { method: 'POST' });
+    await expect(retida).rejects.toBeInstanceOf(ConexaoDerrubada);
+    expect(estado.retidas.size).toBe(0);
+  });
+
+  it('answers a "lento" call normally after its delay', async () => {
+    vi.useFakeTimers();
+    try {
+      const { app } = criarServidor();
+      await post(app, '/__teste/falha', { chamada: 'crm.login', tipo: 'lento', ms: 5_000 });
+      const resposta = Promise.resolve(entrar(app));
+      const desfecho = vi.fn();
+      resposta.then(desfecho, desfecho);
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(desfecho).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      const res = await resposta;
+      expect(res.status).toBe(200);
+      expect(((await res.json()) as { status: boolean }).status).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('answers the status switch with 500 when no status is given', async () => {
@@ -117,7 +144,10 @@ describe('failure switches', () => {
 
   it.each([
     ['an unknown call', { chamada: 'crm.logon', tipo: 'status' }],
-    ['an unknown type', { chamada: 'crm.login', tipo: 'lento' }],
+    ['an unknown type', { chamada: 'crm.login', tipo: 'devagar' }],
+    ['"lento" without its delay', { chamada: 'crm.login', tipo: 'lento' }],
+    ['"lento" with a delay too long', { chamada: 'crm.login', tipo: 'lento', ms: 600_000 }],
+    ['a delay on another type', { chamada: 'crm.login', tipo: 'status', ms: 10 }],
     ['a status out of range', { chamada: 'crm.login', tipo: 'status', status: 99 }],
     ['zero times', { chamada: 'crm.login', tipo: 'status', vezes: 0 }],
   ])('refuses %s and switches nothing', async (_caso, ordem) => {
@@ -206,13 +236,20 @@ describe('images', () => {
 });
 
 describe('the built app', () => {
+  const POLITICA = politicaDeConteudo({});
   let pasta: string;
   const script = `console.info(${JSON.stringify('x'.repeat(4000))});`;
 
   beforeAll(() => {
     pasta = mkdtempSync(join(tmpdir(), 'quelvo-app-'));
     mkdirSync(join(pasta, 'assets'));
-    writeFileSync(join(pasta, 'index.html'), '<!doctype html><title>Quelvo</title>');
+    writeFileSync(
+      join(pasta, 'index.html'),
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLITICA.replace(
+        /'/g,
+        '&#39;',
+      )}"><title>Quelvo</title>`,
+    );
     writeFileSync(join(pasta, 'assets', 'index-abc.js'), script);
   });
   afterAll(() => rmSync(pasta, { recursive: true, force: true }));
@@ -226,6 +263,7 @@ describe('the built app', () => {
     expect(res.headers.get('Content-Encoding')).toBe('gzip');
     expect(res.headers.get('Cache-Control')).toContain('max-age=31536000');
     expect(gunzipSync(Buffer.from(await res.arrayBuffer())).toString()).toBe(script);
+    expect(res.headers.get('Content-Security-Policy')).toBeNull();
   });
 
   it.each(['/', '/index.html', '/FeedDeNoticias', '/a/b/'])(
@@ -236,6 +274,8 @@ describe('the built app', () => {
       expect(res.status).toBe(200);
       expect(res.headers.get('Content-Type')).toMatch(/^text\/html/);
       expect(res.headers.get('Cache-Control')).toBe('no-cache');
+      // The page's own policy, as a header too.
+      expect(res.headers.get('Content-Security-Policy')).toBe(POLITICA);
       expect(await res.text()).toContain('<title>Quelvo</title>');
     },
   );
@@ -255,5 +295,58 @@ describe('the built app', () => {
     const res = await app.request(`${BASE}/`);
     expect(res.status).toBe(503);
     expect(await res.text()).toContain('npm run build');
+  });
+});
+
+describe('held connections on a listening stand-in', () => {
+  async function ouvir() {
+    const { serve } = await import('@hono/node-server');
+    const { app, estado } = criarServidor();
+    const servidor = await new Promise<ReturnType<typeof serve>>((pronto) => {
+      const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => pronto(s));
+    });
+    const { port } = servidor.address() as import('node:net').AddressInfo;
+    const url = `http://127.0.0.1:${port}`;
+    const falha = await fetch(`${url}/__teste/falha`, {
+      method: 'POST',
+      body: JSON.stringify({ chamada: 'crm.login', tipo: 'sem-resposta' }),
+    });
+    expect(falha.status).toBe(200);
+    const login = (signal?: AbortSignal) =>
+      fetch(`${url}/crm/login/`, { method: 'POST', body: LOGIN_DA_ANA, signal });
+    return { servidor, estado, login };
+  }
+
+  /** Closes, ending the client's idle keep-alive sockets at once. */
+  function fechar(servidor: Awaited<ReturnType<typeof ouvir>>['servidor']) {
+    const fechado = new Promise<void>((fim) => servidor.close(() => fim()));
+    if ('closeIdleConnections' in servidor) servidor.closeIdleConnections();
+    return fechado;
+  }
+
+  async function ate(condicao: () => boolean) {
+    await vi.waitFor(() => expect(condicao()).toBe(true));
+  }
+
+  it('lets a held call go when the client gives up', async () => {
+    const { servidor, estado, login } = await ouvir();
+    const controle = new AbortController();
+    const pedido = login(controle.signal);
+    await ate(() => estado.retidas.size === 1);
+    controle.abort();
+    await expect(pedido).rejects.toThrow();
+    await ate(() => estado.retidas.size === 0);
+    servidor.close();
+    if ('closeAllConnections' in servidor) servidor.closeAllConnections();
+  });
+
+  it('shuts down with calls held once they are let go', async () => {
+    const { servidor, estado, login } = await ouvir();
+    const pedido = login();
+    await ate(() => estado.retidas.size === 1);
+    const fechado = fechar(servidor);
+    estado.soltarRetidas();
+    await expect(pedido).rejects.toThrow();
+    await fechado;
   });
 });

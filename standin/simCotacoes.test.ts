@@ -46,6 +46,21 @@ async function salvar(app: ReturnType<typeof criarServidor>['app'], planos = [90
 }
 
 describe('stand-in: quote road', () => {
+  it('reads plan ids beyond 2^53 digit for digit; a body with a text or fraction id is refused', async () => {
+    const { app } = criarServidor();
+    const corpo = corpoDaCotacao([1]).replace('"planos":[1]', '"planos":[9007199254740993]');
+    const r = await pedir(app, '/sim/cotacao/salvar/profissional', corpo, BEARER);
+    expect(r.status).toBe(200);
+    expect(((await r.json()) as { resumo_valores: string }).resumo_valores).toContain(
+      'Regional Enfermaria',
+    );
+    for (const ids of ['["901"]', '[901.0]']) {
+      const recusado = corpoDaCotacao([1]).replace('"planos":[1]', `"planos":${ids}`);
+      const res = await pedir(app, '/sim/cotacao/salvar/profissional', recusado, BEARER);
+      expect(res.status, ids).not.toBe(200);
+    }
+  });
+
   it('saves a new quote with its id, links, hash and values summary; an edit overwrites it', async () => {
     const { app } = criarServidor();
     const nova = await salvar(app);

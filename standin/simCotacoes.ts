@@ -8,7 +8,7 @@ import { Hono } from 'hono';
 import { criadorDeChamadas, respostaJson, type Tratador } from './chamadas';
 import { PASTA_DOS_DADOS, type UsuarioDeDemonstracao } from './dados';
 import type { EstadoDoStandin } from './estado';
-import { analisarJson, objetoDoCorpo, valorEm } from './json';
+import { analisarJson, noEm, objetoDoCorpo, trechoDoNo, valorEm, type NoJson } from './json';
 
 export interface PlanoDoCatalogo {
   id: string;
@@ -27,7 +27,8 @@ export interface CotacaoSalva {
   email: string;
   fone: string;
   indicacao: string;
-  planos: number[];
+  /** The plan ids as the save body wrote them (64-bit ids pass what a JS number keeps). */
+  planos: string[];
   /** The lives per band, "1" to "10". */
   faixas: number[];
   /** "m" mobile or "d" desktop. */
@@ -72,6 +73,22 @@ export function memoriaDasCotacoes(estado: EstadoDoStandin): MemoriaDasCotacoes 
     m = criada;
   }
   return m;
+}
+
+/** The save body's "opcoes"."planos" as written: whole JSON numbers, each kept as its digits. */
+export function idsDosPlanos(corpo: string): string[] | undefined {
+  let raiz: NoJson;
+  try {
+    raiz = analisarJson(corpo, 'corpo');
+  } catch {
+    return undefined;
+  }
+  const lista = noEm(raiz, ['opcoes', 'planos']);
+  if (lista?.type !== 'array') return undefined;
+  const ids = (lista.children ?? []).map((no) =>
+    no.type === 'number' ? trechoDoNo(corpo, no) : '',
+  );
+  return ids.every((id) => /^-?\d+$/.test(id)) ? ids : undefined;
 }
 
 /** Every plan of the sample listings by id. */
@@ -136,12 +153,12 @@ export const dinheiro = (n: number) => `R$ ${n.toFixed(2).replace('.', ',')}`;
 /** The values summary that the save answers with (WhatsApp's bold marks included). */
 export function resumoDosValores(
   catalogo: ReadonlyMap<string, PlanoDoCatalogo>,
-  planos: readonly number[],
+  planos: readonly string[],
   faixas: readonly number[],
 ): string {
   return planos
     .map((id, i) => {
-      const p = catalogo.get(String(id));
+      const p = catalogo.get(id);
       if (!p) return `*Opção ${i + 1}* - plano ${id}`;
       return `*Opção ${i + 1} - ${p.operadora}*\n${p.nome}\n*Total:* ${dinheiro(totalDoPlano(p, faixas))}`;
     })
@@ -184,10 +201,8 @@ export function criarSimCotacoes(estado: EstadoDoStandin, catalogo = carregarCat
   const lerSalvamento = (corpo: string) => {
     const pedido = objetoDoCorpo(corpo);
     const opcoes = pedido?.opcoes as Record<string, unknown> | undefined;
-    const planos = opcoes?.planos;
-    if (!pedido || !opcoes || !Array.isArray(planos) || !planos.every(Number.isInteger)) {
-      return undefined;
-    }
+    const planos = idsDosPlanos(corpo);
+    if (!pedido || !opcoes || !planos) return undefined;
     const faixasDoCorpo = (opcoes.faixas ?? {}) as Record<string, unknown>;
     const faixas = Array.from(
       { length: 10 },
@@ -198,7 +213,7 @@ export function criarSimCotacoes(estado: EstadoDoStandin, catalogo = carregarCat
       email: texto(pedido.email),
       fone: texto(pedido.fone),
       indicacao: texto(pedido.indicacao),
-      planos: planos as number[],
+      planos,
       faixas,
     };
   };

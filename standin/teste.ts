@@ -1,5 +1,5 @@
-// Routes for the browser tests under "/__teste" (harmless in the demo): reset, failure switches
-// and the log of calls. The log holds the credentials the app sent; it is only ever answered
+// Routes for the browser tests under "/__teste" (harmless in the demo): reset, failure switches,
+// the calls held open and the log of calls. The log holds the credentials the app sent; it is only ever answered
 // here, never printed.
 import { Hono } from 'hono';
 import { respostaJson } from './chamadas';
@@ -9,7 +9,10 @@ import { lerCorpoObjeto } from './json';
 export const PREFIXO_DE_TESTE = '/__teste';
 
 const OK = '{"status": true}';
-const TIPOS: readonly TipoDeFalha[] = ['status', 'malformado', 'sem-resposta'];
+const TIPOS: readonly TipoDeFalha[] = ['status', 'malformado', 'sem-resposta', 'lento'];
+/** The longest delay of "lento": long enough for any progress display, short enough that a
+ *  forgotten switch cannot keep the stand-in from shutting down for long. */
+export const MAIOR_ATRASO_MS = 120_000;
 
 function recusa(msg: string): Response {
   return respostaJson(JSON.stringify({ status: false, msg }), 400);
@@ -26,7 +29,7 @@ export function lerFalha(
 ): { chamada: string; falha: Falha } | string {
   const pedido = lerCorpoObjeto(corpo);
   if (typeof pedido === 'string') return pedido;
-  const { chamada, tipo, status, vezes } = pedido;
+  const { chamada, tipo, status, vezes, ms } = pedido;
   if (typeof chamada !== 'string' || !conhecidas.has(chamada)) {
     return `"chamada" desconhecida; as conhecidas: ${[...conhecidas].sort().join(', ')}`;
   }
@@ -37,14 +40,16 @@ export function lerFalha(
   if (vezes !== undefined && !inteiroEntre(vezes, 1, Number.MAX_SAFE_INTEGER)) {
     return '"vezes" deve ser um inteiro positivo';
   }
-  return {
-    chamada,
-    falha: {
-      tipo: tipo as TipoDeFalha,
-      status: status ?? (tipo === 'malformado' ? 200 : 500),
-      restantes: vezes,
-    },
+  if (tipo === 'lento' ? !inteiroEntre(ms, 0, MAIOR_ATRASO_MS) : ms !== undefined) {
+    return `"ms" (só em "lento") deve ser um inteiro de 0 a ${MAIOR_ATRASO_MS}`;
+  }
+  const falha: Falha = {
+    tipo: tipo as TipoDeFalha,
+    status: status ?? (tipo === 'malformado' ? 200 : 500),
+    restantes: vezes,
   };
+  if (typeof ms === 'number') falha.ms = ms;
+  return { chamada, falha };
 }
 
 export function criarRotasDeTeste(estado: EstadoDoStandin): Hono {
@@ -68,6 +73,9 @@ export function criarRotasDeTeste(estado: EstadoDoStandin): Hono {
     const vistas = nome ? estado.chamadas.filter((v) => v.chamada === nome) : estado.chamadas;
     return respostaJson(JSON.stringify(vistas));
   });
+
+  // The names of the calls held open right now by "sem-resposta", one per held request.
+  rotas.get('/retidas', () => respostaJson(JSON.stringify([...estado.retidas.values()])));
 
   return rotas;
 }

@@ -53,7 +53,7 @@ describe('corpoDaCotacao', () => {
     ],
   ] as const)('%s: key order, "fone" and the plan keys', (_caso, mudancas, fone, doMeio) => {
     const corpo = decodificarJson(
-      corpoDaCotacao(valores(mudancas), [902, 901], { '12|7': '31', '30|3': '29' }),
+      corpoDaCotacao(valores(mudancas), ['902', '901'], { '12|7': '31', '30|3': '29' }),
     );
     expect(chaves(corpo)).toEqual([
       'titulo',
@@ -84,7 +84,7 @@ describe('corpoDaCotacao', () => {
   });
 
   it('writes the bands as texts "1" to "10" and the savings projection', () => {
-    const corpo = decodificarJson(corpoDaCotacao(valores(), [901], {}));
+    const corpo = decodificarJson(corpoDaCotacao(valores(), ['901'], {}));
     const opcoes = obj(corpo, 'opcoes');
     for (const chave of ['faixas_64f625636108a', 'faixas_global', 'faixas']) {
       const faixas = obj(opcoes, chave) as ObjetoJson;

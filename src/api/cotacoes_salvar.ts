@@ -3,6 +3,7 @@
 // lead update, default-message write, e-mail scheduling).
 import { ChaveSegura, Preferencia } from '../chaves';
 import { apiDoCrm, apiDoSimulador, visualizadorDeCotacoes } from '../constants';
+import { lerIdDoPlano, type IdDoPlano } from '../funcoes/funcoes_operadora';
 import type { ValoresDaOperadora } from '../operadora/valoresDaOperadora';
 import {
   armazenamentoSeguro,
@@ -13,6 +14,7 @@ import {
   lerLista,
   lerTexto,
   montarUrl,
+  NumeroJson,
   preferencias,
   type RespostaHttp,
   type ValorJson,
@@ -78,14 +80,21 @@ function faixas(v: ValoresDaOperadora): Map<string, string> {
   return new Map(textos.map((t, i) => [String(i + 1), t]));
 }
 
+function numeroDoId(id: IdDoPlano): NumeroJson {
+  const digitos = lerIdDoPlano(id);
+  if (digitos === undefined) throw new TypeError('Um id de plano deve ser um número inteiro');
+  return new NumeroJson(digitos);
+}
+
 /** The save body, keys in the order the simulation API expects. The adhesion listing sends the
  *  lead's mobile as "fone" and puts "modelo" and "planos_id" right after "planos". */
 export function corpoDaCotacao(
   v: ValoresDaOperadora,
-  planosSelecionados: readonly number[],
+  planosSelecionados: readonly IdDoPlano[],
   entidades: Readonly<Record<string, string>>,
 ): string {
-  const planos = [...planosSelecionados];
+  // JSON numbers with the ids' own digits: a JS number would round ids beyond 2^53.
+  const planos = planosSelecionados.map(numeroDoId);
   const mapaDeEntidades = new Map(Object.entries(entidades));
   const opcoes = new Map<string, unknown>([
     ['processar', 'true'],

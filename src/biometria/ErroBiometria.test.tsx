@@ -1,9 +1,12 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { precarregarTelas } from '../navegacao/telas';
 import { montarTela } from '../test/montarTela';
 import { ErroBiometria } from './ErroBiometria';
 
 vi.mock('../splash/Splash', () => ({ Splash: () => <div data-testid="splash" /> }));
+// The screens the table opens are loaded first, as the splash does in the app.
+beforeAll(() => precarregarTelas());
 
 const abrir = () =>
   montarTela(<ErroBiometria />, {

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useNavegador } from '../navegacao';
-import { Splash } from '../splash/Splash';
+import { voltarAoSplash } from '../navegacao/telas';
 
 export function ErroBiometria() {
   const pilha = useNavegador();
@@ -29,7 +29,7 @@ export function ErroBiometria() {
         variant="contained"
         sx={{ mt: '15px' }}
         // The splash becomes the only route: the old login screen is not left beneath it.
-        onClick={() => void pilha.pushAndClear(<Splash />, { name: 'Splash' })}
+        onClick={() => void voltarAoSplash(pilha)}
       >
         Voltar
       </Button>

@@ -12,7 +12,9 @@ import Typography from '@mui/material/Typography';
 import { deepOrange } from '@mui/material/colors';
 import type { ComponentType, ReactNode } from 'react';
 import { OCORREU_UM_ERRO } from '../constants';
-import { fecharModal, useNavegador, type PilhaDeRotas } from '../navegacao';
+import { useNavegador } from '../navegacao/contexto';
+import { fecharModal } from '../navegacao/fecharModal';
+import type { PilhaDeRotas } from '../navegacao/pilha';
 
 /** The body of every "Atenção!!!" dialog: close icon, warning sign, title, message, and the
  *  dialog's own buttons below. Another sign and title make the other notices of the app. */

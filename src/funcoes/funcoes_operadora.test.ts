@@ -283,11 +283,11 @@ describe('ticking', () => {
   });
 
   it('A, B and C ticked and B unticked leave A and C, numbered 1 and 3', () => {
-    let s = alternarPlano(vazia, 901, true, linha(901));
-    s = alternarPlano(s, 902, true, linha(902));
-    s = alternarPlano(s, 903, true, linha(903));
-    s = alternarPlano(s, 902, false, linha(902));
-    expect(s.planos).toEqual([901, 903]);
+    let s = alternarPlano(vazia, '901', true, linha(901));
+    s = alternarPlano(s, '902', true, linha(902));
+    s = alternarPlano(s, '903', true, linha(903));
+    s = alternarPlano(s, '902', false, linha(902));
+    expect(s.planos).toEqual(['901', '903']);
     expect(s.lista).toEqual([
       linhaDeResumo(1, 'Operadora Alfa', 'Plano 901', '1234,56'),
       linhaDeResumo(3, 'Operadora Alfa', 'Plano 903', '1234,56'),
@@ -295,9 +295,9 @@ describe('ticking', () => {
   });
 
   it('never adds an id twice, and an untick of an unticked plan changes nothing', () => {
-    const uma = alternarPlano(vazia, 901, true, linha(901));
-    expect(alternarPlano(uma, 901, true, linha(901))).toBe(uma);
-    expect(alternarPlano(uma, 902, false, linha(902))).toBe(uma);
+    const uma = alternarPlano(vazia, '901', true, linha(901));
+    expect(alternarPlano(uma, '901', true, linha(901))).toBe(uma);
+    expect(alternarPlano(uma, '902', false, linha(902))).toBe(uma);
   });
 });
 

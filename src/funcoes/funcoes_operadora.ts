@@ -126,6 +126,27 @@ export function lerInteiro(texto: string): number | undefined {
   return Number.isSafeInteger(n) ? n + 0 : undefined;
 }
 
+/**
+ * A plan id: the decimal digits of a whole number of 64 bits, without leading zeros ("-" for a
+ * negative one). Ids pass 2^53, beyond which a JS number loses digits, so they stay text from the
+ * listing to the save body, which writes them as JSON numbers digit for digit.
+ */
+export type IdDoPlano = string;
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * The id of a written whole number (blanks around it ignored, an optional sign, leading zeros:
+ * "0042" is the id 42), or undefined for anything else or a number beyond 64 bits.
+ */
+export function lerIdDoPlano(texto: string): IdDoPlano | undefined {
+  const t = texto.trim();
+  if (!/^[+-]?\d+$/.test(t)) return undefined;
+  const n = BigInt(t);
+  return n >= INT64_MIN && n <= INT64_MAX ? n.toString() : undefined;
+}
+
 /** A decimal number written with "." ("89.9", "1e3", "-2"), or undefined. */
 export function lerDecimal(texto: string): number | undefined {
   const t = texto.trim();
@@ -422,9 +443,9 @@ export function valoresDoSegmento(
 /** What the plan ticks keep: the ticked ids in ticking order, the summary lines, and the line
  *  that each ticked plan added. */
 export interface Selecao {
-  planos: readonly number[];
+  planos: readonly IdDoPlano[];
   lista: readonly string[];
-  linhas: ReadonlyMap<number, string>;
+  linhas: ReadonlyMap<IdDoPlano, string>;
 }
 
 /**
@@ -434,7 +455,7 @@ export interface Selecao {
  */
 export function alternarPlano(
   s: Selecao,
-  id: number,
+  id: IdDoPlano,
   marcar: boolean,
   criarLinha: (numero: number) => string,
 ): Selecao {

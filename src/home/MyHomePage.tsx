@@ -4,8 +4,6 @@
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Preferencia } from '../chaves';
-import { CotacoesEnviadas } from '../cotacoes/CotacoesEnviadas';
-import { FeedDeNoticias } from '../feed/FeedDeNoticias';
 import { marcarFeedComoLido } from '../feed/marcarFeedComoLido';
 import { dadosDoUsuario } from '../funcoes/funcoes_gerais';
 import {
@@ -18,11 +16,15 @@ import { definirGlobal } from '../globais';
 import { MenuDrawer } from '../menus/MenuDrawer';
 import { modalMeusDados } from '../menus/modalMeusDados';
 import { useNavegador, type PilhaDeRotas } from '../navegacao';
-import { NotificacoesModal } from '../notificacoes/NotificacoesModal';
-import { EscolhaAOperadora } from '../operadora/operadora';
-import { opcoesDaRotaDaOperadora } from '../operadora/valoresDaOperadora';
+import {
+  abrirArtigoDeAgravo,
+  abrirCotacoesEnviadas,
+  abrirFeed as abrirOFeed,
+  abrirNotificacoes,
+  abrirOperadora,
+  abrirRefazerLogin,
+} from '../navegacao/telas';
 import { preferencias } from '../plataforma';
-import { abrirArtigoDeAgravo } from '../visualizacaodetelaswebview/abrirArtigoDeAgravo';
 import { mostrarAtencao, mostrarOcorreuUmErro } from '../componentes/atencao';
 import { AvisoDeAgravo } from './AvisoDeAgravo';
 import { Cabecalho, LinhaDeBotoes, type DadosDoCabecalho } from './Cabecalho';
@@ -35,7 +37,6 @@ import { GradeDeFaixas } from './GradeDeFaixas';
 import { temKrovan } from './leads';
 import { criarLojaDaHome, estadoInicial, useEstadoDaHome, type LojaDaHome } from './lojaDaHome';
 import { LogoDoFeed } from './LogoDoFeed';
-import { opcoesDaRotaRefazerLogin, RefazerLogin } from './refazerlogin';
 import { SemConexao } from './SemConexao';
 import { carregarLeads } from './SeletorDeLead';
 import {
@@ -64,15 +65,11 @@ async function checarSessao(pilha: PilhaDeRotas): Promise<Sessao> {
   }
 }
 
-function abrirRefazerLogin(pilha: PilhaDeRotas): void {
-  void pilha.push(<RefazerLogin />, opcoesDaRotaRefazerLogin);
-}
-
 /** Runs `acao` when the session is valid; the session-expired screen when it is not. */
 async function comSessao(pilha: PilhaDeRotas, acao: () => void | Promise<void>): Promise<void> {
   const sessao = await checarSessao(pilha);
   if (sessao === 'valida') await acao();
-  else if (sessao === 'invalida') abrirRefazerLogin(pilha);
+  else if (sessao === 'invalida') void abrirRefazerLogin(pilha);
 }
 
 export function MyHomePage(props: ValoresDaHome) {
@@ -105,11 +102,7 @@ export function MyHomePage(props: ValoresDaHome) {
 /** Opens the notices dialog when the app was opened from a notice push. */
 export async function abrirModalDeNotificacoes(pilha: PilhaDeRotas): Promise<void> {
   if ((await preferencias().getBool(Preferencia.notificacaoNotificacao)) !== true) return;
-  void pilha.push(<NotificacoesModal />, {
-    kind: 'dialog',
-    name: '/NotificacoesModal',
-    dialogProps: { fullWidth: true, maxWidth: 'md' },
-  });
+  void abrirNotificacoes(pilha);
 }
 
 /** Restores the time of the last feed visit (none when it was never stored). */
@@ -159,7 +152,7 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
       const sessao = await checarSessao(pilha);
       if (sessao === 'sem-resposta') return;
       if (sessao === 'invalida') {
-        abrirRefazerLogin(pilha);
+        void abrirRefazerLogin(pilha);
         return;
       }
       const e = loja.get();
@@ -175,7 +168,7 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
       }
       await guardarInicioDaSimulacao(e);
       const valores = valoresDaSimulacao(e);
-      void pilha.push(<EscolhaAOperadora {...valores} />, opcoesDaRotaDaOperadora);
+      void abrirOperadora(pilha, valores);
     } finally {
       proximaEmCurso.current = false;
     }
@@ -188,7 +181,7 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
       textoDaDataDaLeitura(agora),
     );
     marcarFeedComoLido(agora);
-    void pilha.push(<FeedDeNoticias />, { name: 'FeedDeNoticias' });
+    void abrirOFeed(pilha);
   };
 
   const total = s.vidas.reduce((a, n) => a + n, 0);
@@ -211,20 +204,12 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
       <LinhaDeBotoes
         aoNotificacoes={() =>
           void comSessao(pilha, () => {
-            void pilha.push(<NotificacoesModal />, {
-              kind: 'dialog',
-              name: '/NotificacoesModal',
-              dialogProps: { fullWidth: true, maxWidth: 'md' },
-            });
+            void abrirNotificacoes(pilha);
           })
         }
         aoCotacoes={() =>
           void comSessao(pilha, () => {
-            void pilha.push(<CotacoesEnviadas />, {
-              kind: 'dialog',
-              name: 'CotacoesEnviadas',
-              dialogProps: { fullWidth: true, maxWidth: 'md' },
-            });
+            void abrirCotacoesEnviadas(pilha);
           })
         }
       />
@@ -260,7 +245,7 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
         <TituloDasFaixas total={total} />
         <GradeDeFaixas loja={loja} aoProxima={() => void proxima()} />
         {mostraAgravo(s.vidas[0], s.vidas[9]) && (
-          <AvisoDeAgravo aoSaberMais={() => abrirArtigoDeAgravo(pilha)} />
+          <AvisoDeAgravo aoSaberMais={() => void abrirArtigoDeAgravo(pilha)} />
         )}
       </Box>
     </Box>

@@ -1,7 +1,7 @@
 // The two live badges that the home screen and the side menu share: the unread-notices count
 // (a new request every second) and the new-post mark (one watch of the "posts" collection).
-// Each runs once however many badges show it, and only while one of them is on a visible route
-// with the app in the foreground.
+// Each runs once however many badges show it, and only while one of them can be seen: on a
+// visible route, with the app in the foreground, and (for the side menu's) with its drawer open.
 import { useEffect, useSyncExternalStore } from 'react';
 import { qtdNotificacoesNaoLidas } from '../api/notificacoes_api';
 import type { Resultado } from '../api/resultado';
@@ -103,22 +103,23 @@ export const fonteDeDatasDosPosts = criarFonteCompartilhada<readonly string[]>((
   lojaDoFeed().observarDatasDosPosts(publicar),
 );
 
-function useFonte<T>(fonte: FonteCompartilhada<T>): T | undefined {
+/** `aVista` false (a badge inside a closed drawer) keeps nothing running for this badge. */
+function useFonte<T>(fonte: FonteCompartilhada<T>, aVista: boolean): T | undefined {
   const visivel = useRotaVisivel();
   const emPrimeiroPlano = useEmPrimeiroPlano();
-  const ativo = visivel && emPrimeiroPlano;
+  const ativo = aVista && visivel && emPrimeiroPlano;
   useEffect(() => (ativo ? fonte.manter() : undefined), [ativo, fonte]);
   return useSyncExternalStore(fonte.subscribe, fonte.valor, fonte.valor);
 }
 
 /** The unread count as text; undefined before the first answer and after a failed one. */
-export function useBadgeDeNaoLidas(): string | undefined {
-  return useFonte(fonteDeNaoLidas);
+export function useBadgeDeNaoLidas(aVista = true): string | undefined {
+  return useFonte(fonteDeNaoLidas, aVista);
 }
 
 /** Whether the feed has posts newer than the last visit. */
-export function useTemPostNovo(): boolean {
-  const datas = useFonte(fonteDeDatasDosPosts);
+export function useTemPostNovo(aVista = true): boolean {
+  const datas = useFonte(fonteDeDatasDosPosts, aVista);
   const ultima = useGlobal('ultimaLeituraDoFeed');
   return temPostNovo(datas, ultima);
 }

@@ -1,17 +1,18 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { abrirRefazerLogin, precarregarTelas } from '../navegacao/telas';
 import { montarTela } from '../test/montarTela';
-import { abrirRefazerLogin } from './refazerlogin';
 
 vi.mock('../login/LoginScreen', () => ({
   LoginScreen: () => <div data-testid="login" />,
-  opcoesDaRotaDeLogin: { name: 'LoginScreen', canPop: () => false },
 }));
+// The screens the table opens are loaded first, as the splash does in the app.
+beforeAll(() => precarregarTelas());
 
 describe('RefazerLogin', () => {
   it('refuses the system back; "Fazer Login" pushes the login screen over it', async () => {
     const { pilha, usuario } = montarTela(<div>Home</div>, { rota: { name: 'MyHomePage' } });
-    act(() => abrirRefazerLogin(pilha));
+    act(() => void abrirRefazerLogin(pilha));
     expect(
       screen.getByText('Sua senha foi alterada, você precisa fazer login novamente!'),
     ).toBeVisible();

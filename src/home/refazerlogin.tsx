@@ -4,14 +4,8 @@ import WarningIcon from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { LoginScreen, opcoesDaRotaDeLogin } from '../login/LoginScreen';
-import { navegador, useNavegador, type OpcoesDeRota, type PilhaDeRotas } from '../navegacao';
-
-/** How the screen is pushed: it refuses the system back. */
-export const opcoesDaRotaRefazerLogin: OpcoesDeRota = {
-  name: 'RefazerLogin',
-  canPop: () => false,
-};
+import { useNavegador } from '../navegacao';
+import { abrirLoginPorCima } from '../navegacao/telas';
 
 export function RefazerLogin() {
   const pilha = useNavegador();
@@ -40,16 +34,11 @@ export function RefazerLogin() {
         <Button
           variant="contained"
           sx={{ mt: '20px' }}
-          onClick={() => void pilha.push(<LoginScreen />, opcoesDaRotaDeLogin)}
+          onClick={() => void abrirLoginPorCima(pilha)}
         >
           Fazer Login
         </Button>
       </Box>
     </Box>
   );
-}
-
-/** Pushes the session-expired screen over whatever shows. */
-export function abrirRefazerLogin(pilha: PilhaDeRotas = navegador): void {
-  void pilha.push(<RefazerLogin />, opcoesDaRotaRefazerLogin);
 }

@@ -49,10 +49,3 @@ export function valoresIniciaisDaHome(cidadeSelecionada = ''): ValoresDaHome {
     celularDoLead: '',
   };
 }
-
-/** How a home screen goes on the stack: it cannot be left with the system back. Open it as the
- *  only route: `navegador.pushAndClear(<MyHomePage {...valores} />, opcoesDaRotaDaHome)`. */
-export const opcoesDaRotaDaHome = {
-  name: 'MyHomePage',
-  canPop: () => false,
-} as const;

@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { idDaCorretora } from '../constants';
 import type { PilhaDeRotas } from '../navegacao';
+import { opcoesDaRotaDeLogin, precarregarTelas } from '../navegacao/telas';
 import {
   criarPlataformaEmMemoria,
   SemResposta,
@@ -15,7 +16,7 @@ import {
 import { assentar, montarTela, type Usuario } from '../test/montarTela';
 import { respostaDeLogin } from '../test/respostasDeLogin';
 import { ThemeState } from '../ThemeState';
-import { LoginScreen, opcoesDaRotaDeLogin, SEM_PERMISSAO } from './LoginScreen';
+import { LoginScreen, SEM_PERMISSAO } from './LoginScreen';
 
 vi.mock('./AnimacaoDoLogin', () => ({ AnimacaoDoLogin: () => null }));
 vi.mock('../home/MyHomePage', () => ({
@@ -58,6 +59,9 @@ function chamadaDe(url: string): Chamada {
 
 const pedidosDe = (chamada: Chamada): PedidoHttp[] =>
   plataforma.http.pedidos.filter((p) => chamadaDe(p.url) === chamada);
+
+// The screens the table opens are loaded first, as the splash does in the app.
+beforeAll(() => precarregarTelas());
 
 beforeEach(() => {
   respostas = {

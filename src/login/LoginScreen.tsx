@@ -21,9 +21,9 @@ import logoBranco from '../assets/logo-l-b.png';
 import { Preferencia } from '../chaves';
 import { alert, alert2 } from '../componentes/oops';
 import { cores, OCORREU_UM_ERRO, webDoCrm } from '../constants';
-import { MyHomePage } from '../home/MyHomePage';
-import { opcoesDaRotaDaHome, valoresIniciaisDaHome } from '../home/valoresDaHome';
-import { useNavegador, type PilhaDeRotas } from '../navegacao';
+import { valoresIniciaisDaHome } from '../home/valoresDaHome';
+import { useNavegador } from '../navegacao';
+import { abrirHome } from '../navegacao/telas';
 import { lancador, montarUrl, preferencias } from '../plataforma';
 import { useThemeState } from '../ThemeState';
 import { AnimacaoDoLogin } from './AnimacaoDoLogin';
@@ -35,16 +35,8 @@ import { verificarEmail } from './termos';
 export const SEM_PERMISSAO =
   'Sem permissão para acessar a ferramenta! Entre em contato com o administrador do sistema';
 
-/** How the screen is pushed: the system back cannot leave it. */
-export { opcoesDaRotaDeLogin } from './rotaDoLogin';
-
 /** The CRM's forgot-password page, opened outside the app. */
 export const urlEsqueceuASenha = () => montarUrl(webDoCrm, ['login', 'esqueceu.php']);
-
-/** The home screen with its start values, as the only route. */
-function abrirHome(pilha: PilhaDeRotas): void {
-  void pilha.pushAndClear(<MyHomePage {...valoresIniciaisDaHome()} />, opcoesDaRotaDaHome);
-}
 
 export function LoginScreen() {
   const pilha = useNavegador();
@@ -104,13 +96,13 @@ export function LoginScreen() {
       if (aceitou) {
         terminar();
         await gravarLoginConcluido(emailDigitado, senhaDigitada);
-        abrirHome(pilha);
+        void abrirHome(pilha, valoresIniciaisDaHome());
         return;
       }
       await abrirTermos(emailDigitado, senhaDigitada, {
         pararDeGirar: () => setCarregando(false),
         terminar,
-        abrirHome: () => abrirHome(pilha),
+        abrirHome: () => void abrirHome(pilha, valoresIniciaisDaHome()),
       });
     } catch {
       terminar();

@@ -1,9 +1,9 @@
 // The biometric fill-in of the login screen: asked once each time the screen is created, it
 // fills both fields with the stored credentials, or opens ErroBiometria when the check fails.
 import { useEffect, useRef } from 'react';
-import { ErroBiometria } from '../biometria/ErroBiometria';
 import { ChaveSegura } from '../chaves';
 import { useNavegador } from '../navegacao';
+import { abrirErroBiometria } from '../navegacao/telas';
 import { armazenamentoSeguro, biometria, type OpcoesDaBiometria } from '../plataforma';
 
 export const opcoesDaBiometria: OpcoesDaBiometria = {
@@ -49,7 +49,7 @@ export function useInicioBiometrico(preencher: (login: string, senha: string) =>
           const autenticado = await servico.autenticar(opcoesDaBiometria);
           if (!montada.current) return;
           if (!autenticado) {
-            void pilhaAtual.current.push(<ErroBiometria />, { name: 'ErroBiometria' });
+            void abrirErroBiometria(pilhaAtual.current);
             return;
           }
           const cofre = armazenamentoSeguro();

@@ -27,16 +27,19 @@ import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'rea
 import logoBranco from '../assets/logo-l-b.png';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { barraDeAutoLogin, cores, siteDeSuporte, versaoDoApp } from '../constants';
-import { CotacoesEnviadas } from '../cotacoes/CotacoesEnviadas';
-import { FeedDeNoticias } from '../feed/FeedDeNoticias';
 import { marcarFeedComoLido } from '../feed/marcarFeedComoLido';
 import { dadosDoUsuario } from '../funcoes/funcoes_gerais';
 import { textoDaDataDaLeitura } from '../funcoes/funcoes_homepage';
 import { useBadgeDeNaoLidas, useTemPostNovo } from '../home/badges';
+import { useGaveta } from '../home/GavetaLateral';
 import { fecharModal, useNavegador, type PilhaDeRotas } from '../navegacao';
-import { NotificacoesModal } from '../notificacoes/NotificacoesModal';
+import {
+  abrirCotacoesEnviadas,
+  abrirFeed as abrirOFeed,
+  abrirNotificacoes,
+  voltarAoSplash,
+} from '../navegacao/telas';
 import { armazenamentoSeguro, lancador, montarUrl, preferencias } from '../plataforma';
-import { Splash } from '../splash/Splash';
 import { useThemeState } from '../ThemeState';
 import { modalMeusDados } from './modalMeusDados';
 import { CorpoDeAtencao } from '../componentes/atencao';
@@ -82,10 +85,10 @@ function ConfirmarSaida() {
     if (saindo.current) return;
     saindo.current = true;
     try {
-      const resultado = await sairDaConta();
-      if (resultado === 'saiu') {
+      const saida = await sairDaConta();
+      if (saida.ok) {
         // The previous broker's screens go with the session: the splash is the only route.
-        void pilha.pushAndClear(<Splash />, { name: 'Splash' });
+        void voltarAoSplash(pilha);
         return;
       }
       void pilha.push(<ErroAoSair />, { kind: 'dialog', name: 'ErroAoSair' });
@@ -138,8 +141,14 @@ function Entrada({
   );
 }
 
+/** A menu in a closed drawer cannot be seen, so its badges ask nothing (outside any drawer it
+ *  always can). */
+function useMenuAVista(): boolean {
+  return useGaveta()?.aberta ?? true;
+}
+
 function BadgeDeNaoLidas() {
-  const naoLidas = useBadgeDeNaoLidas();
+  const naoLidas = useBadgeDeNaoLidas(useMenuAVista());
   return (
     <Box
       component="span"
@@ -162,7 +171,7 @@ function BadgeDeNaoLidas() {
 }
 
 function BadgeDePostNovo() {
-  const postNovo = useTemPostNovo();
+  const postNovo = useTemPostNovo(useMenuAVista());
   if (!postNovo) return null;
   return (
     <Box
@@ -261,7 +270,7 @@ export function MenuDrawer() {
     );
     marcarFeedComoLido(agora);
     redesenhar((n) => n + 1);
-    void pilha.push(<FeedDeNoticias />, { name: 'FeedDeNoticias' });
+    void abrirOFeed(pilha);
   };
 
   return (
@@ -283,13 +292,7 @@ export function MenuDrawer() {
           icone={<NotificationsIcon />}
           titulo="Notificações   "
           extra={<BadgeDeNaoLidas />}
-          aoTocar={() =>
-            void pilha.push(<NotificacoesModal />, {
-              kind: 'dialog',
-              name: '/NotificacoesModal',
-              dialogProps: { fullWidth: true, maxWidth: 'md' },
-            })
-          }
+          aoTocar={() => void abrirNotificacoes(pilha)}
         />
         <Entrada
           icone={<SendOutlinedIcon sx={{ fontSize: 21 }} />}
@@ -308,13 +311,7 @@ export function MenuDrawer() {
         <Entrada
           icone={<SendIcon />}
           titulo="Cotações Enviadas"
-          aoTocar={() =>
-            void pilha.push(<CotacoesEnviadas />, {
-              kind: 'dialog',
-              name: 'CotacoesEnviadas',
-              dialogProps: { fullWidth: true, maxWidth: 'md' },
-            })
-          }
+          aoTocar={() => void abrirCotacoesEnviadas(pilha)}
         />
         <Entrada icone={<SupportAgentIcon />} titulo="Suporte" aoTocar={abrirSuporte} />
         <Entrada

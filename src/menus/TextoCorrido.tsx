@@ -1,7 +1,14 @@
 // One line of text that scrolls sideways (marquee) only when it does not fit.
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
-import Marquee from 'react-fast-marquee';
+import MarqueeImportado from 'react-fast-marquee';
+
+// The package is CommonJS. Under Node's rules, which the production build follows, its default
+// import is the whole `exports` object and the component is that object's `default`; the
+// development server hands over the component itself.
+const Marquee =
+  (MarqueeImportado as unknown as { default?: typeof MarqueeImportado }).default ??
+  MarqueeImportado;
 
 export function TextoCorrido({
   children,

@@ -29,7 +29,7 @@ describe('sairDaConta', () => {
     fotoUsuario.valor = { nome: 'a.jpg', arquivo: new Blob(), url: 'blob:x' };
     nomeUsuario.text = 'Ana';
     senhaUsuario.text = 'digitada';
-    expect(await sairDaConta()).toBe('saiu');
+    expect(await sairDaConta()).toEqual({ ok: true, valor: undefined });
     expect(p.http.pedidos[0]?.url).toMatch(/\/onesignal\/remover\/push%2Ftok%20en$/);
     expect(p.http.pedidos[0]?.method).toBe('GET');
     expect(p.preferenciasBrutas.size).toBe(0);
@@ -43,12 +43,13 @@ describe('sairDaConta', () => {
   });
 
   it.each([
-    [500, 'recusada'],
-    [404, 'recusada'],
+    [500, 'status'],
+    [404, 'status'],
     ['sem-resposta', 'sem-resposta'],
-  ] as const)('with %s changes nothing (%s)', async (status, resultado) => {
+  ] as const)('with %s changes nothing (%s)', async (status, tipo) => {
     const p = await sessao(status);
-    expect(await sairDaConta()).toBe(resultado);
+    const saida = await sairDaConta();
+    expect(saida.ok ? undefined : saida.erro.tipo).toBe(tipo);
     expect(await p.preferencias.getBool(Preferencia.isLoggedIn)).toBe(true);
     expect(p.segredos.get(ChaveSegura.usrTkn)).toBe('x');
     // Only the status reaches the log, never the device token of the address.

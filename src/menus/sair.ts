@@ -2,7 +2,8 @@
 // stores. The saved login and password stay so the biometric fill-in still works.
 import { ChaveSegura, Preferencia } from '../chaves';
 import { apiDoCrm } from '../constants';
-import { armazenamentoSeguro, http, montarUrl, preferencias } from '../plataforma';
+import { falhaDeStatus, pedir, SEM_RESPOSTA, sucesso, type Resultado } from '../api/resultado';
+import { armazenamentoSeguro, montarUrl, preferencias } from '../plataforma';
 import { reiniciarPerfil } from './perfil';
 
 /** Keys of the encrypted store that a logout deletes. */
@@ -13,27 +14,23 @@ export const CHAVES_SEGURAS_DA_SESSAO = [
   ChaveSegura.usrPass,
 ] as const;
 
-export type ResultadoDaSaida = 'saiu' | 'recusada' | 'sem-resposta';
-
-/** Asks the CRM to forget the device's push token; on 200 ends the session on the device. */
-export async function sairDaConta(): Promise<ResultadoDaSaida> {
+/** Asks the CRM to forget the device's push token; on 200 ends the session on the device. Any
+ *  other status, or no reply, leaves the session as it was. */
+export async function sairDaConta(): Promise<Resultado<void>> {
   const prefs = preferencias();
   const token = (await prefs.getString(Preferencia.firebaseTokenDispositivo)) ?? '';
-  let status: number;
-  try {
-    const resposta = await http().request({
-      method: 'GET',
-      url: montarUrl(apiDoCrm, ['onesignal', 'remover', token]),
-    });
-    status = resposta.status;
-    // The reply may echo the device token, so only its status is logged.
-    console.info('Saída: status', status);
-  } catch {
-    return 'sem-resposta';
-  }
-  if (status !== 200) return 'recusada';
+  // Whatever keeps the request from being answered counts as no reply: the session stays.
+  const pedido = await pedir({
+    method: 'GET',
+    url: montarUrl(apiDoCrm, ['onesignal', 'remover', token]),
+  }).catch(() => SEM_RESPOSTA);
+  if (!pedido.ok) return pedido;
+  const resposta = pedido.valor;
+  // The reply may echo the device token, so only its status is logged.
+  console.info('Saída: status', resposta.status);
+  if (resposta.status !== 200) return falhaDeStatus(resposta);
   await limparSessao();
-  return 'saiu';
+  return sucesso(undefined);
 }
 
 /** Clears every preference, the session's secrets and the profile state; "login" and

@@ -1,6 +1,7 @@
 // Draws the route stack. Every route stays mounted while it is on the stack, so screens keep
 // their state: routes beneath the topmost page (or full-screen dialog) are hidden, not
-// unmounted, and dialogs and sheets above it draw over it.
+// unmounted, and dialogs and sheets above it draw over it. Each route sits in its own error
+// boundary, so one that fails to draw leaves the others working.
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
@@ -15,7 +16,9 @@ import {
   type ReactNode,
 } from 'react';
 import { ContextoDaRota, type Rota } from './contexto';
+import { LimiteDaRota } from './LimiteDaRota';
 import { navegador, type EntradaDaPilha, type OpcoesDeRota, type PilhaDeRotas } from './pilha';
+import { voltarAoSplash } from './telas';
 import { ligarVoltarDoSistema } from './voltarDoSistema';
 
 export interface NavegadorProps {
@@ -66,8 +69,7 @@ const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: R
   // A tap outside or Escape closes the route only when it is the topmost one.
   const aoFechar = () => {
     if (entrada.opcoes.barrierDismissible === false) return;
-    if (pilha.entradas[pilha.entradas.length - 1]?.id !== entrada.id) return;
-    pilha.maybePop();
+    if (pilha.estaNoTopo(entrada.id)) pilha.maybePop();
   };
 
   let desenho: ReactNode;
@@ -75,7 +77,9 @@ const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: R
     case 'page':
       desenho = (
         <Pagina nome={entrada.name} visivel={visivel}>
-          <Suspense fallback={null}>{entrada.elemento}</Suspense>
+          <LimiteDaRota aoSairDaPagina={() => void voltarAoSplash(pilha)}>
+            <Suspense fallback={null}>{entrada.elemento}</Suspense>
+          </LimiteDaRota>
         </Pagina>
       );
       break;
@@ -90,7 +94,9 @@ const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: R
           onClose={aoFechar}
           data-rota={entrada.name}
         >
-          <Suspense fallback={null}>{entrada.elemento}</Suspense>
+          <LimiteDaRota>
+            <Suspense fallback={null}>{entrada.elemento}</Suspense>
+          </LimiteDaRota>
         </Dialog>
       );
       break;
@@ -103,7 +109,9 @@ const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: R
           ModalProps={{ keepMounted: true }}
           data-rota={entrada.name}
         >
-          <Suspense fallback={null}>{entrada.elemento}</Suspense>
+          <LimiteDaRota>
+            <Suspense fallback={null}>{entrada.elemento}</Suspense>
+          </LimiteDaRota>
         </Drawer>
       );
       break;

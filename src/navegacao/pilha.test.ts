@@ -131,6 +131,33 @@ describe('PilhaDeRotas', () => {
       { A: PENDENTE, Termos: 'fechou' },
     ],
     [
+      'fecharSeNoTopo closes its route with the value while it is the topmost one',
+      (p, o) => {
+        o.push('A');
+        o.push('Dialogo', { kind: 'dialog' });
+        expect(p.fecharSeNoTopo(p.entradas.at(-1)?.id, 'ok')).toBe(true);
+      },
+      ['A'],
+      { A: PENDENTE, Dialogo: 'ok' },
+    ],
+    [
+      'fecharSeNoTopo leaves its route while another is above it, and once it is gone',
+      (p, o) => {
+        o.push('A');
+        o.push('Dialogo', { kind: 'dialog' });
+        const id = p.entradas.at(-1)?.id;
+        o.push('Sucesso', { kind: 'dialog' });
+        expect(p.fecharSeNoTopo(id)).toBe(false);
+        expect(p.fecharSeNoTopo(undefined)).toBe(false);
+        p.pop();
+        expect(p.fecharSeNoTopo(id)).toBe(true);
+        expect(p.fecharSeNoTopo(id)).toBe(false);
+        expect(p.fecharSeNoTopo(p.entradas[0]?.id)).toBe(false);
+      },
+      ['A'],
+      { A: PENDENTE, Dialogo: undefined, Sucesso: undefined },
+    ],
+    [
       'pushNamed opens the route of the table, under its name',
       (p, o) => {
         o.push('A');

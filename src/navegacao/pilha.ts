@@ -118,6 +118,17 @@ export class PilhaDeRotas {
     return promessa;
   }
 
+  /** Whether the route `id` is the topmost one. */
+  estaNoTopo(id: number | undefined): boolean {
+    return id !== undefined && this.registros[this.registros.length - 1]?.entrada.id === id;
+  }
+
+  /** Pops the route `id` only while it is the topmost one, so a dialog closes itself and never
+   *  what lies beneath it (or whatever was pushed over it); false when nothing was popped. */
+  fecharSeNoTopo(id: number | undefined, valor?: unknown): boolean {
+    return this.estaNoTopo(id) && this.pop(valor);
+  }
+
   /** The system back: pops unless the topmost route refuses or it is the last one. */
   maybePop(valor?: unknown): boolean {
     if (!this.podeVoltar()) return false;

@@ -16,6 +16,7 @@ import {
   precoDoPlano,
   regraDeAgravo,
   type VidasDoCalculo,
+  type IdDoPlano,
 } from '../funcoes/funcoes_operadora';
 import { Dica } from './Dica';
 import { Glifo } from './Glifo';
@@ -73,7 +74,7 @@ export interface CartaoDaOperadoraProps {
   /** The card's mark as last polled; undefined before the first poll. */
   marca: boolean | undefined;
   /** Ids of the ticked plans. */
-  selecionados: ReadonlySet<number>;
+  selecionados: ReadonlySet<IdDoPlano>;
   contexto: ContextoDasLinhas;
   /** Hidden by the search (kept, so its state stays). */
   oculto: boolean;
@@ -174,7 +175,7 @@ export const CartaoDaOperadora = memo(function CartaoDaOperadora({
 interface CorpoDoCartaoProps {
   grupo: GrupoDaListagem;
   marca: boolean | undefined;
-  selecionados: ReadonlySet<number>;
+  selecionados: ReadonlySet<IdDoPlano>;
   contexto: ContextoDasLinhas;
   aberto: boolean;
   jaAberto: boolean;

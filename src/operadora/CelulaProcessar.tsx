@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState } from 'react';
 import { cores } from '../constants';
+import type { IdDoPlano } from '../funcoes/funcoes_operadora';
 import { useNavegador } from '../navegacao';
 import { usePeriodico } from '../navegacao';
 import { processarCotacao } from './processarCotacao';
@@ -17,7 +18,7 @@ export function CelulaProcessar({
   planosSelecionados,
 }: {
   valores: ValoresDaOperadora;
-  planosSelecionados: readonly number[];
+  planosSelecionados: readonly IdDoPlano[];
 }) {
   const pilha = useNavegador();
   const [processando, setProcessando] = useState(false);

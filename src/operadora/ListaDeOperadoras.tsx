@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { normalizeString } from '../funcoes/funcoes_operadora';
+import { normalizeString, type IdDoPlano } from '../funcoes/funcoes_operadora';
 import { usePeriodico } from '../navegacao';
 import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
 import { CartaoDaOperadora, EstiloDosCartoes, type ContextoDasLinhas } from './CartaoDaOperadora';
@@ -57,7 +57,7 @@ export interface ListaDeOperadorasProps {
   /** Undefined while the listing has not answered. */
   resultado: ResultadoDaListagem | undefined;
   textoDaPesquisa: string;
-  selecionados: ReadonlySet<number>;
+  selecionados: ReadonlySet<IdDoPlano>;
   contexto: Omit<ContextoDasLinhas, 'aoAlternar'>;
   /** A plan's check box changed; the card's mark has already followed it. */
   aoAlternar: (

@@ -3,12 +3,13 @@ import AppsIcon from '@mui/icons-material/Apps';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import type { IdDoPlano } from '../funcoes/funcoes_operadora';
 import { CelulaProcessar } from './CelulaProcessar';
 import type { ValoresDaOperadora } from './valoresDaOperadora';
 
 interface RodapeDaOperadoraProps {
   valores: ValoresDaOperadora;
-  planosSelecionados: readonly number[];
+  planosSelecionados: readonly IdDoPlano[];
   aoVoltar: () => void;
   aoMenu: () => void;
 }

@@ -8,7 +8,8 @@ import { armazenamentoSeguro, criarHttpFalso, usarPlataforma } from '../platafor
 import { EscolhaAOperadora } from './operadora';
 import { PRIMEIROS_CARTOES } from './ListaDeOperadoras';
 import { lerListagem, listandoOperadoras } from './operadora2';
-import { opcoesDaRotaDaOperadora, type ValoresDaOperadora } from './valoresDaOperadora';
+import { opcoesDaRotaDaOperadora } from '../navegacao/telas';
+import type { ValoresDaOperadora } from './valoresDaOperadora';
 
 export interface MedidasDaListagem {
   /** Median of plain JSON.parse of the reply (ms). */

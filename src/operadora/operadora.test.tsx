@@ -3,14 +3,11 @@ import { isValidElement } from 'react';
 import { ChaveSegura } from '../chaves';
 import { lerGlobal, redefinirGlobais } from '../globais';
 import type { PilhaDeRotas } from '../navegacao';
+import { opcoesDaRotaDaOperadora, precarregarTelas } from '../navegacao/telas';
 import { criarPlataformaEmMemoria, type PlataformaEmMemoria } from '../plataforma';
 import { montarTela, passar } from '../test/montarTela';
 import { EscolhaAOperadora } from './operadora';
-import {
-  opcoesDaRotaDaOperadora,
-  valoresDaOperadoraDaHome,
-  type ValoresDaOperadora,
-} from './valoresDaOperadora';
+import { valoresDaOperadoraDaHome, type ValoresDaOperadora } from './valoresDaOperadora';
 
 const GRUPO = (oper: string, id: string, nome: string) =>
   `{"oper_avo": {"logo": "x.png", "nome": "${oper}"}, "oper": {"id": "${id}", "nome": "${oper}"},
@@ -44,6 +41,9 @@ let plataforma: PlataformaEmMemoria;
 let listagem: string;
 // The screen also holds the side menu, whose badges make requests of their own.
 const pedidosDaListagem = () => plataforma.http.pedidos.filter((p) => p.url.includes('/planos/'));
+
+// The screens the table opens are loaded first, as the splash does in the app.
+beforeAll(() => precarregarTelas());
 
 beforeEach(() => {
   redefinirGlobais();

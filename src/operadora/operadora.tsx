@@ -18,11 +18,10 @@ import {
 } from '../funcoes/funcoes_operadora';
 import { definirGlobal, lerGlobal } from '../globais';
 import { GavetaLateral } from '../home/GavetaLateral';
-import { MyHomePage } from '../home/MyHomePage';
 import { MenuDrawer } from '../menus/MenuDrawer';
 import { useNavegador, usePeriodico } from '../navegacao';
+import { abrirArtigoDeAgravo, abrirHome, trocarOperadora } from '../navegacao/telas';
 import type { ContextoDasLinhas } from './CartaoDaOperadora';
-import { abrirArtigoDeAgravo } from '../visualizacaodetelaswebview/abrirArtigoDeAgravo';
 import { BarraDePesquisa } from './BarraDePesquisa';
 import { BotoesDeSegmento } from './BotoesDeSegmento';
 import {
@@ -38,7 +37,7 @@ import {
   type ResultadoDaListagem,
 } from './operadora2';
 import { RodapeDaOperadora } from './RodapeDaOperadora';
-import { opcoesDaRotaDaOperadora, type ValoresDaOperadora } from './valoresDaOperadora';
+import type { ValoresDaOperadora } from './valoresDaOperadora';
 
 export { processarCotacao, type PedidoDeCotacao } from './processarCotacao';
 
@@ -124,17 +123,14 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
       vidas: vidasDoCalculo(valores),
       custoDoPlanoAtual: valores.custoDoPlanoAtual,
       aoAbrirDetalhes: (grupo, plano) => void abrirDetalhesDoPlano(grupo, plano, pilha),
-      aoAbrirArtigoDeAgravo: () => abrirArtigoDeAgravo(pilha),
+      aoAbrirArtigoDeAgravo: () => void abrirArtigoDeAgravo(pilha),
     }),
     [valores, pilha],
   );
 
   const aoSegmento = (indice: IndiceDeSegmento) => {
     reiniciarTotalDeItens();
-    void pilha.replace(
-      <EscolhaAOperadora {...valoresDoSegmento(valores, indice)} />,
-      opcoesDaRotaDaOperadora,
-    );
+    void trocarOperadora(pilha, valoresDoSegmento(valores, indice));
   };
   const aoAde = () => {
     zerarTotalDeItens();
@@ -142,10 +138,7 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
   };
   const aoVoltar = () => {
     reiniciarTotalDeItens();
-    void pilha.pushAndClear(<MyHomePage {...valoresDaHomeDeVolta(valores)} />, {
-      name: 'MyHomePage',
-      canPop: () => false,
-    });
+    void abrirHome(pilha, valoresDaHomeDeVolta(valores));
   };
 
   const custo = valores.custoDoPlanoAtual === '0' ? '' : ` - R$ ${valores.custoDoPlanoAtual}`;

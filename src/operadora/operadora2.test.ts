@@ -5,6 +5,8 @@ import {
   usarPlataforma,
   type RespostaHttp,
 } from '../plataforma';
+import { corpoDaCotacao } from '../api/cotacoes_salvar';
+import { alternarPlano, type Selecao } from '../funcoes/funcoes_operadora';
 import { badgesDoGrupo, minimoDoGrupo } from './CartaoDaOperadora';
 import fc from 'fast-check';
 import {
@@ -115,6 +117,17 @@ describe('listandoOperadoras', () => {
       'a plan id that is no whole number',
       { status: 200, body: `[${grupoJson({ planos: '[{"id": "x", "nome": "P"}]' })}]` },
     ],
+    [
+      'a plan id beyond 64 bits',
+      {
+        status: 200,
+        body: `[${grupoJson({ planos: '[{"id": "9223372036854775808", "nome": "P"}]' })}]`,
+      },
+    ],
+    [
+      'a plan id written as a fraction',
+      { status: 200, body: `[${grupoJson({ planos: '[{"id": 7.0, "nome": "P"}]' })}]` },
+    ],
   ])(
     'shows the connection-error tile for %s, never printing the token',
     async (_caso, resposta) => {
@@ -126,6 +139,47 @@ describe('listandoOperadoras', () => {
       aviso.mockRestore();
     },
   );
+});
+
+describe('plan ids, from the listing through ticking to the save body', () => {
+  const planos = (ids: string[]) =>
+    `[${ids.map((id, i) => `{"id": ${id}, "nome": "P${i}", "valores": {}}`).join(', ')}]`;
+
+  async function corpoSalvoDe(ids: string[]): Promise<string> {
+    plataforma({ status: 200, body: `[${grupoJson({ planos: planos(ids) })}]` });
+    const r = await listandoOperadoras(VALORES);
+    if (r.tipo !== 'grupos') throw new Error(`listagem: ${r.tipo}`);
+    let selecao: Selecao = { planos: [], lista: [], linhas: new Map() };
+    for (const plano of r.grupos[0]!.planos) {
+      selecao = alternarPlano(selecao, plano.id, true, (n) => `linha ${n}`);
+    }
+    return corpoDaCotacao(VALORES, selecao.planos, {});
+  }
+
+  it.each([
+    ['text ids', ['"7"', '"0042"', '"9007199254740993"'], '7,42,9007199254740993'],
+    ['number ids', ['7', '42', '9007199254740993'], '7,42,9007199254740993'],
+    [
+      'the ends of 64 bits',
+      ['"9223372036854775807"', '"-9223372036854775808"', '" +15 "'],
+      '9223372036854775807,-9223372036854775808,15',
+    ],
+  ])('%s are written as JSON numbers digit for digit', async (_caso, ids, digitos) => {
+    const corpo = await corpoSalvoDe(ids);
+    expect(corpo).toContain(`"planos":[${digitos}]`);
+    expect(corpo).toContain(`"planos_id":[${digitos}]`);
+  });
+
+  it('"0042" and 42 are one plan: ticked once', async () => {
+    const corpo = await corpoSalvoDe(['"0042"', '42']);
+    expect(corpo).toContain('"planos":[42]');
+  });
+
+  it('two ids that one double would merge stay two plans', async () => {
+    // 2^53 + 1 rounds to 2^53 as a JS number.
+    const corpo = await corpoSalvoDe(['"9007199254740993"', '"9007199254740992"']);
+    expect(corpo).toContain('"planos":[9007199254740993,9007199254740992]');
+  });
 });
 
 function grupo(mudancas: Record<string, string> = {}, modoAdesao = false): GrupoDaListagem {
@@ -223,13 +277,61 @@ describe('badges and the minimum line', () => {
 describe('converterData', () => {
   it.each([
     ['2025-03-31', '31/03/25'],
+    ['20250704', '04/07/25'],
+    ['2025-07-04T10', '04/07/25'],
+    ['2025-07-04T10:30', '04/07/25'],
     ['2026-12-31T23:59:59', '31/12/26'],
     ['2024-02-29 10:00', '29/02/24'],
-  ])('%s → %s', (iso, esperado) => {
+    ['2025-07-04T10:30:00.123456', '04/07/25'],
+    ['2025-07-04T10:30:00,5', '04/07/25'],
+    ['2025-07-04T10:30:00Z', '04/07/25'],
+    ['2025-07-04T10:30:00z', '04/07/25'],
+    ['2025-07-04t10:30:00z', '04/07/25'],
+    // The date written, whatever the zone: 00:30 UTC is still the 1st, not the 31st in Brazil.
+    ['2025-08-01T00:30:00Z', '01/08/25'],
+    ['2025-08-01T23:30:00-03:00', '01/08/25'],
+    ['2025-08-01T01:00:00+0900', '01/08/25'],
+    ['2025-08-01T01:00+09', '01/08/25'],
+    ['20250704T103000-0300', '04/07/25'],
+    ['2025-07', '01/07/25'],
+    ['2025-W27-5', '04/07/25'],
+    ['  2025-07-04  ', '04/07/25'],
+  ])('%j → %s', (iso, esperado) => {
     expect(converterData(iso)).toBe(esperado);
   });
 
-  it.each(['amanhã', '2025-02-30', '31/03/2025', ''])('refuses %j', (texto) => {
+  it('reads a date alone as a local date, never the day before in Brazil', () => {
+    const zona = process.env.TZ;
+    process.env.TZ = 'America/Sao_Paulo';
+    try {
+      // UTC midnight of the 31st is the 30th there.
+      expect(new Date('2025-03-31').getDate()).toBe(30);
+      expect(converterData('2025-03-31')).toBe('31/03/25');
+      expect(converterData('20250331')).toBe('31/03/25');
+      expect(converterData('2025-03-31T00:30:00Z')).toBe('31/03/25');
+    } finally {
+      if (zona === undefined) delete process.env.TZ;
+      else process.env.TZ = zona;
+    }
+  });
+
+  it.each([
+    'amanhã',
+    '',
+    'false',
+    '2025-02-30',
+    '2025-13-01',
+    '2025-07-04T25:00',
+    '2025-07-04T10:61',
+    '2025-07-04T10:30:00+xx',
+    '2025-07-04T10:30:00+25:00',
+    '2025-07-04T',
+    '2025-07-04T10:30 horas',
+    '31/03/2025',
+    '04-07-2025',
+    '20',
+    '10:30',
+  ])('refuses %j', (texto) => {
     expect(() => converterData(texto)).toThrow();
   });
 });

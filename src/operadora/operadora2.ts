@@ -1,14 +1,17 @@
 // The plans listing: one request for the screen's city, product, contract, filters and lives,
 // and the reply read into operator groups, sorted by name. The cards are drawn by
 // ListaDeOperadoras.
+import { format, parseISO } from 'date-fns';
 import { ChaveSegura } from '../chaves';
 import {
   chaveDeOrdenacao,
   corpoDaListagem,
+  lerIdDoPlano,
   lerInteiro,
   ordenarPorChave,
   textoDePesquisaDoGrupo,
   urlDaListagem,
+  type IdDoPlano,
 } from '../funcoes/funcoes_operadora';
 import { armazenamentoSeguro, http } from '../plataforma';
 import {
@@ -24,8 +27,8 @@ import {
 import type { ValoresDaOperadora } from './valoresDaOperadora';
 
 export interface PlanoDaListagem {
-  /** "id" read as a whole number: what `planosSelecionados` holds. */
-  id: number;
+  /** "id" read as a whole number, kept as its digits: what `planosSelecionados` holds. */
+  id: IdDoPlano;
   nome: string;
   valores: ValorJson | undefined;
   regras: ValorJson | undefined;
@@ -80,33 +83,41 @@ export class GrupoInvalido extends Error {
   }
 }
 
-const DATA_ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+/** A time zone at the end of a time: "Z" or "±hh", "±hhmm", "±hh:mm". */
+const FUSO = /(?:Z|[+-](\d{2})(?::?(\d{2}))?)$/;
 
-/** The date of an ISO date (and time) text as written, or undefined when it is none. */
-function lerDataIso(texto: string): { ano: number; mes: number; dia: number } | undefined {
-  const m = DATA_ISO.exec(texto.trim());
-  if (!m) return undefined;
-  const ano = Number(m[1]);
-  const mes = Number(m[2]);
-  const dia = Number(m[3]);
-  const hora = m[4] === undefined ? 0 : Number(m[4]);
-  const minuto = m[5] === undefined ? 0 : Number(m[5]);
-  const segundo = m[6] === undefined ? 0 : Number(m[6]);
-  const data = new Date(ano, mes - 1, dia);
-  if (data.getFullYear() !== ano || data.getMonth() !== mes - 1 || data.getDate() !== dia) {
-    return undefined;
+/**
+ * The calendar date written in an ISO 8601 / RFC 3339 text (extended or basic form, with or
+ * without a time, a fraction and a zone: "2025-07-04", "20250704", "2025-07-04T10",
+ * "2025-07-04 10:30:00.5", "2025-07-04T10:30:00z", "20250704T103000-0300"), or undefined when
+ * the text is no date. The date is the one written: a zone never moves it to another day, and a
+ * date alone is a local date.
+ */
+function lerDataIso(texto: string): Date | undefined {
+  const t = texto.trim().toUpperCase();
+  const separador = t.search(/[T ]/);
+  const parteDaData = separador < 0 ? t : t.slice(0, separador);
+  // Four-digit years only: a bare "20" (ISO's century) is no date here.
+  if (!/^\d{4}/.test(parteDaData)) return undefined;
+  let semFuso = parteDaData;
+  if (separador >= 0) {
+    const hora = t.slice(separador + 1);
+    const fuso = FUSO.exec(hora);
+    if (fuso && (Number(fuso[1] ?? 0) > 23 || Number(fuso[2] ?? 0) > 59)) return undefined;
+    const horaLocal = fuso ? hora.slice(0, fuso.index) : hora;
+    // Anything else after the time (a zone date-fns would let pass, such as "+xx") is no date.
+    if (!/^\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?$/.test(horaLocal)) return undefined;
+    semFuso = `${parteDaData}T${horaLocal}`;
   }
-  if (hora > 23 || minuto > 59 || segundo > 59) return undefined;
-  return { ano, mes, dia };
+  const data = parseISO(semFuso);
+  return Number.isNaN(data.getTime()) ? undefined : data;
 }
 
 /** An ISO date (and time) text in the pattern "dd/MM/yy"; throws for a text that is no date. */
 export function converterData(texto: string): string {
   const data = lerDataIso(texto);
   if (!data) throw new GrupoInvalido('"data_fim" não é uma data');
-  const dois = (n: number) => String(n).padStart(2, '0');
-  return `${dois(data.dia)}/${dois(data.mes)}/${dois(data.ano % 100)}`;
+  return format(data, 'dd/MM/yy');
 }
 
 function exigirObjeto(valor: ValorJson | undefined, nome: string): ObjetoJson {
@@ -164,11 +175,20 @@ export function algumTextoContem(valor: ValorJson | undefined, trecho: string): 
   return false;
 }
 
+/** A plan's "id": the text of a whole number, as the service writes it, or a whole JSON number
+ *  (its written digits, never a JS number). */
+function lerIdDe(plano: ObjetoJson): IdDoPlano {
+  const valor = plano.get('id');
+  let id: IdDoPlano | undefined;
+  if (eTexto(valor)) id = lerIdDoPlano(valor);
+  else if (eNumero(valor) && valor.inteiro) id = lerIdDoPlano(valor.lexema);
+  if (id === undefined) throw new GrupoInvalido('o "id" de um plano deve ser um inteiro');
+  return id;
+}
+
 function lerPlano(valor: ValorJson): PlanoDaListagem {
   const plano = exigirObjeto(valor, 'um plano');
-  const textoDoId = exigirTexto(plano, 'id', 'o "id" de um plano');
-  const id = lerInteiro(textoDoId);
-  if (id === undefined) throw new GrupoInvalido('o "id" de um plano deve ser um inteiro');
+  const id = lerIdDe(plano);
   return {
     id,
     nome: exigirTexto(plano, 'nome', 'o "nome" de um plano'),

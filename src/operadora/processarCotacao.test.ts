@@ -76,7 +76,7 @@ function valores(m: Partial<ValoresDaOperadora> = {}): ValoresDaOperadora {
 
 async function rodar(
   v: ValoresDaOperadora,
-  planos: number[] = [901],
+  planos: string[] = ['901'],
   idDoLead = { current: v.idDoLead },
 ) {
   const pilha = new PilhaDeRotas();
@@ -242,12 +242,12 @@ describe('decisions', () => {
   });
 
   it.each([
-    [false, false, {}, [1], false],
-    [true, false, {}, [], true],
+    [false, false, {}, ['1'], false],
+    [true, false, {}, [] as string[], true],
     [true, true, {}, [], false],
-    [true, true, {}, [950], true],
-    [true, true, { '12|7': '' }, [950], true],
-    [true, true, { '12|7': '31' }, [950], false],
+    [true, true, {}, ['950'], true],
+    [true, true, { '12|7': '' }, ['950'], true],
+    [true, true, { '12|7': '31' }, ['950'], false],
   ])(
     'adhesion %s, entity %s, map %j, plans %j → refuse %s',
     (adesao, entidade, mapa, planos, recusa) => {

@@ -1,7 +1,6 @@
 // "Processar": the ticked plans become a quote on the simulation API (a new one, or over the
 // stored one while editing), the client becomes a CRM lead when none was picked, and the result
 // screen opens with the broker's default message. The busy state ends on every path.
-import { createElement } from 'react';
 import {
   buscarMensagemPadrao,
   cadastrarLeadDaCotacao,
@@ -17,12 +16,13 @@ import {
   type SessaoDaCotacao,
 } from '../api/cotacoes_salvar';
 import { semResposta, textoDoErro } from '../api/resultado';
-import { zerarTotalDeItens } from '../funcoes/funcoes_operadora';
+import { zerarTotalDeItens, type IdDoPlano } from '../funcoes/funcoes_operadora';
 import { lerGlobal } from '../globais';
 import { mostrarAtencao } from '../componentes/atencao';
 import { OCORREU_UM_ERRO } from '../constants';
 import type { PilhaDeRotas } from '../navegacao';
-import { Resultado, opcoesDaRotaDoResultado, type ResultadoProps } from '../resultado/Resultado';
+import { abrirResultado } from '../navegacao/telas';
+import type { ResultadoProps } from '../resultado/valoresDoResultado';
 import type { ValoresDaOperadora } from './valoresDaOperadora';
 
 export const MSG_SEM_ENTIDADE =
@@ -32,7 +32,7 @@ export const MSG_SEM_PLANOS = 'Selecione pelo menos um plano para gerar a cotaç
 /** What "Processar" hands to the quote routine. */
 export interface PedidoDeCotacao {
   valores: ValoresDaOperadora;
-  planosSelecionados: readonly number[];
+  planosSelecionados: readonly IdDoPlano[];
   /** Redraws only the "Processar" cell. */
   definirProcessando: (processando: boolean) => void;
   pilha: PilhaDeRotas;
@@ -54,7 +54,7 @@ export function faltaEntidade(
   modoAdesao: boolean,
   entidadeSelecionada: boolean,
   entidades: Readonly<Record<string, string>>,
-  planos: readonly number[],
+  planos: readonly IdDoPlano[],
   completas?: () => boolean,
 ): boolean {
   if (!modoAdesao) return false;
@@ -158,7 +158,7 @@ export async function processarCotacao(pedido: PedidoDeCotacao): Promise<void> {
       nomeDoCliente: valores.nomeDoCliente,
       resumoDeValores: resposta.resumoDeValores,
     };
-    void pilha.push(createElement(Resultado, props), opcoesDaRotaDoResultado);
+    void abrirResultado(pilha, props);
   } catch (erro) {
     console.error('Processar: falha inesperada', erro instanceof Error ? erro.name : typeof erro);
     pedido.definirProcessando(false);

@@ -1,14 +1,5 @@
 // The values an operator screen is built with: the simulation's working record, carried
 // through every rebuild of the screen, back to the home form and into the quote.
-import type { OpcoesDeRota } from '../navegacao';
-
-/** Route options of every operator screen: it refuses the system back (it leaves only through
- *  its back button, a segment, a filter dialog or the result screen). Push it with
- *  `navegador.push(<EscolhaAOperadora {...valores} />, opcoesDaRotaDaOperadora)`. */
-export const opcoesDaRotaDaOperadora: OpcoesDeRota = {
-  name: 'EscolhaAOperadora',
-  canPop: () => false,
-};
 
 export interface ValoresDaOperadora {
   nomeDoCliente: string;

@@ -9,7 +9,7 @@ import { criarBiometriaEmMemoria, type BiometriaEmMemoria } from './biometria/em
 import { criarCicloDeVidaEmMemoria, type CicloDeVidaEmMemoria } from './cicloDeVida';
 import { criarConectividadeEmMemoria, type ConectividadeEmMemoria } from './conectividade';
 import { criarDispositivoEmMemoria, type DispositivoEmMemoria } from './dispositivo';
-import type { Plataforma } from './index';
+import type { Plataforma } from './plataforma';
 import { criarLancadorEmMemoria, type LancadorEmMemoria } from './lancador';
 import { criarLojaDoFeedEmMemoria, type LojaDoFeedEmMemoria } from './lojaDoFeed';
 import { criarMensagensEmMemoria, type MensagensEmMemoria } from './mensagens/emMemoria';

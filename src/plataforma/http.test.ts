@@ -1,6 +1,6 @@
 import { http as rota, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { cabecalhosDoPedido, decodificarCorpo, HttpFetch } from './http';
+import { cabecalhosDoPedido, decodificarCorpo, HttpFetch, LIMITE_PADRAO_MS } from './http';
 import { SemResposta } from './portas';
 
 const servidor = setupServer();
@@ -106,6 +106,82 @@ describe('HttpFetch', () => {
       new HttpFetch(buscar).request({ method: 'GET', url: `${BASE}/a`, body: 'x' }),
     ).rejects.toThrow(TypeError);
     expect(buscar).not.toHaveBeenCalled();
+  });
+});
+
+describe('HttpFetch time limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A fetch that never answers unless aborted; it records the signal it was given. */
+  function semFim() {
+    const sinais: AbortSignal[] = [];
+    const buscar = vi.fn<typeof fetch>(
+      (_url, init) =>
+        new Promise((_, rejeitar) => {
+          const sinal = init?.signal;
+          if (sinal) {
+            sinais.push(sinal);
+            sinal.addEventListener('abort', () => rejeitar(new DOMException('x', 'AbortError')));
+          }
+        }),
+    );
+    return { buscar, sinais };
+  }
+
+  it.each([
+    ['the default limit', undefined, LIMITE_PADRAO_MS],
+    ['a limit the caller names', 5_000, 5_000],
+  ])('ends a request without reply at %s, aborting the fetch', async (_caso, limiteMs, ms) => {
+    vi.useFakeTimers();
+    const { buscar, sinais } = semFim();
+    const pedido = new HttpFetch(buscar).request({ method: 'GET', url: `${BASE}/a`, limiteMs });
+    const desfecho = vi.fn();
+    pedido.then(desfecho, desfecho);
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(desfecho).not.toHaveBeenCalled();
+    expect(sinais[0]?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(desfecho).toHaveBeenCalledWith(expect.any(SemResposta));
+    expect(sinais[0]?.aborted).toBe(true);
+  });
+
+  it('ends the wait even when the fetch ignores its signal', async () => {
+    vi.useFakeTimers();
+    const pedido = new HttpFetch(() => new Promise<Response>(() => {})).request({
+      method: 'POST',
+      url: `${BASE}/a`,
+      body: '{}',
+      limiteMs: 1_000,
+    });
+    const verificado = expect(pedido).rejects.toBeInstanceOf(SemResposta);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await verificado;
+  });
+
+  it('counts a body that stops arriving as no reply', async () => {
+    vi.useFakeTimers();
+    const corpo = new ReadableStream<Uint8Array>({
+      start(c) {
+        c.enqueue(new TextEncoder().encode('{"parte":'));
+      },
+    });
+    const { buscar } = semFim();
+    buscar.mockImplementation(async (_url, init) => {
+      init?.signal?.addEventListener('abort', () => void corpo.cancel().catch(() => {}));
+      return new Response(corpo, { status: 200 });
+    });
+    const pedido = new HttpFetch(buscar).request({ method: 'GET', url: `${BASE}/a` });
+    const verificado = expect(pedido).rejects.toBeInstanceOf(SemResposta);
+    await vi.advanceTimersByTimeAsync(LIMITE_PADRAO_MS);
+    await verificado;
+  });
+
+  it('a reply within the limit leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    const buscar = vi.fn<typeof fetch>(async () => new Response('ok', { status: 200 }));
+    const resposta = await new HttpFetch(buscar).request({ method: 'GET', url: `${BASE}/a` });
+    expect(resposta).toEqual({ status: 200, body: 'ok' });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

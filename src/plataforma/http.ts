@@ -1,5 +1,7 @@
 // HTTP on `fetch`. Every status resolves; only "no reply" rejects, with SemResposta. The body is
 // read as bytes and decoded by the reply's charset, Latin-1 when none is named or it is unknown.
+// Every request has a time limit (30 s unless the caller names another): a reply that has not
+// fully arrived by then is aborted and counts as no reply, so no caller waits for ever.
 // On Android, Capacitor's CapacitorHttp fetch patch must stay off (its default): for requests
 // other than GET it parses JSON replies natively and hands back JSON.stringify output, which
 // loses the member order of id-like keys, "250.0" and the reply's charset.
@@ -8,6 +10,9 @@ import type { Http, PedidoHttp, RespostaHttp } from './portas';
 import { SemResposta } from './portas';
 
 type Buscar = typeof fetch;
+
+/** The time limit of a request that names none. */
+export const LIMITE_PADRAO_MS = 30_000;
 
 /** Reads a parameter of a media type ("text/html; charset=UTF-8" → "UTF-8"). */
 function parametroDoTipo(tipo: string, nome: string): string | undefined {
@@ -82,23 +87,39 @@ export class HttpFetch implements Http {
       throw new TypeError('Um pedido GET não leva corpo');
     }
     const buscar = this.buscar ?? globalThis.fetch.bind(globalThis);
+    const controle = new AbortController();
     const init: RequestInit = {
       method: pedido.method,
       headers: cabecalhosDoPedido(pedido),
       cache: 'no-store',
+      signal: controle.signal,
     };
     if (pedido.body !== undefined) init.body = pedido.body;
-    try {
+    const limite = pedido.limiteMs ?? LIMITE_PADRAO_MS;
+    let relogio: ReturnType<typeof setTimeout> | undefined;
+    // The limit ends the wait even when the fetch does not heed its signal.
+    const esgotado = new Promise<never>((_, rejeitar) => {
+      relogio = setTimeout(() => {
+        controle.abort();
+        rejeitar(new SemResposta('Tempo esgotado'));
+      }, limite);
+    });
+    const troca = async (): Promise<RespostaHttp> => {
       const resposta = await buscar(pedido.url, init);
       const bytes = new Uint8Array(await resposta.arrayBuffer());
       return {
         status: resposta.status,
         body: decodificarCorpo(bytes, resposta.headers.get('content-type')),
       };
+    };
+    try {
+      return await Promise.race([troca(), esgotado]);
     } catch {
-      // Network failure, abort, a reply cut short. The URL and headers may carry a token:
-      // neither goes into the error.
+      // Network failure, abort, a reply cut short, the time limit. The URL and headers may
+      // carry a token: neither goes into the error.
       throw new SemResposta();
+    } finally {
+      clearTimeout(relogio);
     }
   }
 }

@@ -30,6 +30,7 @@ import { NotificacoesLocaisAndroid } from './notificacoesLocais/android';
 import type { NotificacoesLocais } from './notificacoesLocais/porta';
 import { NotificacoesLocaisWeb } from './notificacoesLocais/web';
 import type { ArmazenamentoSeguro, CicloDeVida, Emblema, Http, Preferencias } from './portas';
+import type { Plataforma } from './plataforma';
 import { PreferenciasCapacitor } from './preferencias';
 import type { SeletorDeImagem } from './seletorDeImagem';
 import { criarSeletorDeImagemWeb } from './seletorDeImagem';
@@ -40,6 +41,7 @@ import type { ComponenteDeWebView } from './WebView/porta';
 import { criarWebViewWeb } from './WebView/web';
 
 export * from './portas';
+export type { Plataforma } from './plataforma';
 export * from './cicloDeVida';
 export * from './json';
 export * from './url';
@@ -63,26 +65,6 @@ export {
   type PlataformaEmMemoria,
   type TratadorHttp,
 } from './emMemoria';
-
-/** Every device port, with the adapter in use for each. */
-export interface Plataforma {
-  preferencias: Preferencias;
-  armazenamentoSeguro: ArmazenamentoSeguro;
-  http: Http;
-  emblema: Emblema;
-  cicloDeVida: CicloDeVida;
-  conectividade: Conectividade;
-  mensagens: Mensagens;
-  notificacoesLocais: NotificacoesLocais;
-  biometria: Biometria;
-  lancador: Lancador;
-  dispositivo: Dispositivo;
-  areaDeTransferencia: AreaDeTransferencia;
-  seletorDeImagem: SeletorDeImagem;
-  webView: ComponenteDeWebView;
-  lojaDoFeed: LojaDoFeed;
-  videos: Videos;
-}
 
 const PORTAS = [
   'preferencias',

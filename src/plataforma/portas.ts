@@ -31,6 +31,8 @@ export interface PedidoHttp {
   headers?: Record<string, string>;
   /** A text body is sent as is; a "Content-Type" without a charset gets "; charset=utf-8". */
   body?: string;
+  /** How long the whole exchange may take before it counts as no reply (default 30 s). */
+  limiteMs?: number;
 }
 
 export interface RespostaHttp {
@@ -39,7 +41,8 @@ export interface RespostaHttp {
   body: string;
 }
 
-/** HTTP client: resolves with any status; rejects with `SemResposta` only when no reply came. */
+/** HTTP client: resolves with any status; rejects with `SemResposta` only when no reply came,
+ *  a reply that has not fully arrived within the request's time limit included. */
 export interface Http {
   request(pedido: PedidoHttp): Promise<RespostaHttp>;
 }

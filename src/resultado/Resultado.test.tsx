@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { lerGlobal, redefinirGlobais, definirGlobal } from '../globais';
 import type { PilhaDeRotas } from '../navegacao';
+import { opcoesDaRotaDoResultado, precarregarTelas } from '../navegacao/telas';
 import {
   criarPlataformaEmMemoria,
   type AreaDeTransferenciaEmMemoria,
@@ -13,7 +14,7 @@ import {
 } from '../plataforma';
 import type { WebViewEmMemoria } from '../plataforma/WebView';
 import { montarTela, passar, type Usuario } from '../test/montarTela';
-import { opcoesDaRotaDoResultado, Resultado, type ResultadoProps } from './Resultado';
+import { Resultado, type ResultadoProps } from './Resultado';
 
 // The animation player needs a canvas that jsdom lacks; the stand-in shows where it is drawn.
 vi.mock('../componentes/AnimacaoDeSucesso', () => ({
@@ -46,6 +47,9 @@ function resposta(p: PedidoHttp): RespostaHttp | Promise<RespostaHttp> {
   if (typeof r === 'function') return r();
   return r ?? { status: 200, body: '{"ok": true}' };
 }
+
+// The screens the table opens are loaded first, as the splash does in the app.
+beforeAll(() => precarregarTelas());
 
 beforeEach(() => {
   redefinirGlobais();

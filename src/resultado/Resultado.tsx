@@ -32,36 +32,19 @@ import {
   type PilhaDeRotas,
 } from '../navegacao';
 import { Marquise } from '../operadora/Marquise';
+import { voltarAoSplash } from '../navegacao/telas';
 import { areaDeTransferencia, lancador, preferencias } from '../plataforma';
 import { encerrarEdicaoDaCotacao } from '../splash/encerrarEdicaoDaCotacao';
-import { Splash } from '../splash/Splash';
 import { useThemeState } from '../ThemeState';
 import { enviarEmailModal, type DadosDoEnvio } from './enviarEmailModal';
 import { enviarWhatsModal } from './enviarWhatsModal';
 import { criarLojaDoResultado, type LojaDoResultado } from './lojaDoResultado';
 import { removeHtmlTags } from './textosDoResultado';
+import type { ResultadoProps } from './valoresDoResultado';
 
 const AnimacaoDeSucesso = lazy(() => import('../componentes/AnimacaoDeSucesso'));
 
-export interface ResultadoProps {
-  linkDaCotacao: string;
-  paginaDaCotacao: string;
-  hashDaCotacao: string;
-  numeroDaCotacao: string;
-  mensagemPadraoDaCotacao: string;
-  assuntoDoEmail: string;
-  idDoLead: string;
-  nomeDoCliente: string;
-  resumoDeValores: string;
-}
-
-/** A full-screen dialog that the system back never closes. */
-export const opcoesDaRotaDoResultado: OpcoesDeRota = {
-  kind: 'fullscreenDialog',
-  name: 'Resultado',
-  canPop: () => false,
-  barrierDismissible: false,
-};
+export type { ResultadoProps } from './valoresDoResultado';
 
 export { esperaAntesDeVoltar } from '../visualizacaodetelaswebview/PaginaNaWebView';
 
@@ -130,7 +113,7 @@ function EdicaoOuNova({ idDoResultado }: { idDoResultado: number | undefined }) 
     }
     encerrarEdicaoDaCotacao();
     // A new simulation starts from a clean road: the splash becomes the only route.
-    void pilha.pushAndClear(<Splash />, { name: 'Splash' });
+    void voltarAoSplash(pilha);
   };
   return (
     <CorpoDeAtencao mensagem="Deseja editar essa cotação ou realizar uma nova?">

@@ -78,13 +78,6 @@ export function opcoesDoDialogoDeEnvio(nome: string, escuro: boolean): OpcoesDeR
   };
 }
 
-/** Pops the route `id` only while it is the topmost one: a dialog closes itself, never what
- *  lies beneath it. */
-export function fecharRota(pilha: PilhaDeRotas, id: number | undefined): void {
-  if (id === undefined) return;
-  if (pilha.entradas[pilha.entradas.length - 1]?.id === id) pilha.pop();
-}
-
 function Caixinha({
   marcada,
   redonda,

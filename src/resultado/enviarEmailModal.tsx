@@ -18,7 +18,6 @@ import type { PilhaDeRotas } from '../navegacao';
 import { preferencias } from '../plataforma';
 import {
   abrirDialogoDeEnvio,
-  fecharRota,
   mostrarDialogoDeUmBotao,
   type CampoDoEnvio,
   type DadosDoEnvio,
@@ -80,8 +79,8 @@ export async function enviarPorEmail(
       loja.mudar({ enviando: false });
       mostrarDialogoDeUmBotao(pilha, MSG_EMAIL_ENVIADO, 'EmailEnviado', (proprio) => {
         loja.mudar({ manterMensagemPadrao: true });
-        fecharRota(pilha, proprio);
-        fecharRota(pilha, idDoDialogo);
+        pilha.fecharSeNoTopo(proprio);
+        pilha.fecharSeNoTopo(idDoDialogo);
       });
       return;
     }

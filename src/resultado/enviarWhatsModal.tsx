@@ -17,7 +17,6 @@ import type { PilhaDeRotas } from '../navegacao';
 import { lancador, preferencias } from '../plataforma';
 import {
   abrirDialogoDeEnvio,
-  fecharRota,
   mostrarDialogoDeUmBotao,
   type CampoDoEnvio,
   type DadosDoEnvio,
@@ -77,7 +76,7 @@ export async function enviarPorWhats(
     return;
   }
   loja.mudar({ manterMensagemPadrao: true });
-  fecharRota(pilha, idDoDialogo);
+  pilha.fecharSeNoTopo(idDoDialogo);
   const endereco = enderecoDoWhats(campos.celular, {
     nomeDoCliente: dados.nomeDoCliente,
     mensagem: campos.mensagem,

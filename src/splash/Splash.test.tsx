@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { definirGlobal, lerGlobal, redefinirGlobais } from '../globais';
 import type { ValoresDaHome } from '../home/valoresDaHome';
 import type { PilhaDeRotas } from '../navegacao';
+import { precarregarTelas } from '../navegacao/telas';
 import {
   criarPlataformaEmMemoria,
   preferencias,
@@ -18,7 +19,6 @@ import { assetsDosVideos, Splash } from './Splash';
 // The screens the splash opens are stood in for: only which one and with what matters here.
 vi.mock('../login/LoginScreen', () => ({
   LoginScreen: () => <div data-testid="login" />,
-  opcoesDaRotaDeLogin: { name: 'LoginScreen', canPop: () => false },
 }));
 vi.mock('../feed/FeedDeNoticias', () => ({ FeedDeNoticias: () => <div data-testid="feed" /> }));
 vi.mock('../home/MyHomePage', () => ({
@@ -28,6 +28,10 @@ vi.mock('../home/MyHomePage', () => ({
 let videos: VideoEmMemoria[];
 let plataforma: ReturnType<typeof criarPlataformaEmMemoria>;
 let servico: MensagensEmMemoria;
+
+// The screens load in real time while the tests' clock is fake: loaded first, as in the app
+// they are long before the splash's shortest wait ends.
+beforeAll(() => precarregarTelas());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -17,16 +17,15 @@ import {
 import videoDoPrimeiroAcesso from '../assets/s.mp4';
 import videoAposLogin from '../assets/s2.mp4';
 import { cores } from '../constants';
-import { opcoesDaRotaDaHome, valoresIniciaisDaHome } from '../home/valoresDaHome';
-import { opcoesDaRotaDeLogin } from '../login/rotaDoLogin';
-import { useNavegador, type OpcoesDeRota } from '../navegacao';
+import { valoresIniciaisDaHome } from '../home/valoresDaHome';
+import { useNavegador, type PilhaDeRotas } from '../navegacao';
+import { abrirFeedComoUnica, abrirHome, abrirLogin, precarregarTelas } from '../navegacao/telas';
 import {
   criarControladorDeVideo,
   mensagens,
   nomeDoErro,
   type ControladorDeVideo,
 } from '../plataforma';
-import { FeedDeNoticias, LoginScreen, MyHomePage, precarregarTelas } from '../telasSobDemanda';
 import { useThemeStateSemOuvir } from '../ThemeState';
 import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
 import {
@@ -52,17 +51,15 @@ export const assetsDosVideos = {
   aposLogin: videoAposLogin,
 } as const;
 
-function rotaDe(destino: DestinoDaSplash): { tela: ReactNode; opcoes: OpcoesDeRota } {
+/** The destination as the only route. */
+function abrirDestino(pilha: PilhaDeRotas, destino: DestinoDaSplash): Promise<unknown> {
   switch (destino.tela) {
     case 'LoginScreen':
-      return { tela: <LoginScreen />, opcoes: opcoesDaRotaDeLogin };
+      return abrirLogin(pilha);
     case 'FeedDeNoticias':
-      return { tela: <FeedDeNoticias />, opcoes: { name: 'FeedDeNoticias' } };
+      return abrirFeedComoUnica(pilha);
     case 'MyHomePage':
-      return {
-        tela: <MyHomePage {...valoresIniciaisDaHome(destino.cidade)} />,
-        opcoes: opcoesDaRotaDaHome,
-      };
+      return abrirHome(pilha, valoresIniciaisDaHome(destino.cidade));
   }
 }
 
@@ -99,7 +96,7 @@ export function Splash() {
   const substituida = useRef(false);
   const ativa = useRef(false);
 
-  useEffect(() => precarregarTelas(), []);
+  useEffect(() => void precarregarTelas(), []);
   const navegadorAtual = useRef(navegador);
   useLayoutEffect(() => {
     navegadorAtual.current = navegador;
@@ -108,8 +105,7 @@ export function Splash() {
     if (!ativa.current || substituida.current) return false;
     substituida.current = true;
     // The new screen becomes the only route.
-    const { tela, opcoes } = rotaDe(destino);
-    void navegadorAtual.current.pushAndClear(tela, opcoes);
+    void abrirDestino(navegadorAtual.current, destino);
     return true;
   }, []);
 

@@ -1,12 +1,18 @@
-// After each unit test: the rendered trees unmounted, the real clock back, the spies undone, a
-// fresh in-memory platform (every port a fake, nothing swapped in), and the app-wide values, the
-// profile state, the shared badge sources and the push listeners as at a fresh start.
+// Before the tests, the screen table is handed its screens. After each unit test: the rendered
+// trees unmounted, the real clock back, the spies undone, a fresh in-memory platform (every port a
+// fake, nothing swapped in), and the app-wide values, the profile state, the shared badge sources
+// and the push listeners as at a fresh start.
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { cleanup, configure, getConfig } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import { redefinirGlobais } from '../globais';
+import { registrarTelasDoApp } from '../navegacao/registrarTelasDoApp';
+
+// The screen table gets its screens as in the app; they load when a test first opens one, after
+// the test file's own module mocks are in place.
+registrarTelasDoApp();
 
 // Testing Library's waitFor and findBy advance a fake clock only when they see Jest's; vitest's
 // clock is the same one (setTimeout.clock), so they are shown how to advance it.

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { abrirArtigoDeAgravo, precarregarTelas } from '../navegacao/telas';
 import {
   criarPlataformaEmMemoria,
   type LancadorEmMemoria,
@@ -8,7 +9,6 @@ import {
 import type { WebViewEmMemoria } from '../plataforma/WebView';
 import { montarTela } from '../test/montarTela';
 import { ThemeState } from '../ThemeState';
-import { abrirArtigoDeAgravo } from './abrirArtigoDeAgravo';
 import { Visualizacaodetelaswebview } from './Visualizacaodetelaswebview';
 
 const ARTIGO = `${window.location.origin}/paginas/suporte/agravo-2/risco-de-agravo-no-valor-do-plano-de-saude/`;
@@ -18,6 +18,9 @@ let plataforma: PlataformaEmMemoria;
 let webview: WebViewEmMemoria;
 let lancadorFake: LancadorEmMemoria;
 let themeState: ThemeState;
+
+// The screens the table opens are loaded first, as the splash does in the app.
+beforeAll(() => precarregarTelas());
 
 beforeEach(() => {
   plataforma = criarPlataformaEmMemoria();
@@ -98,7 +101,7 @@ describe('Visualizacaodetelaswebview', () => {
 
   it('abrirArtigoDeAgravo pushes the article as a page; its back arrow returns', async () => {
     const { pilha, usuario } = montarTela(<div>Início</div>, { plataforma, themeState });
-    act(() => abrirArtigoDeAgravo(pilha));
+    act(() => void abrirArtigoDeAgravo(pilha));
     expect(pilha.entradas.map((e) => e.name)).toEqual([undefined, 'Visualizacaodetelaswebview']);
     expect(webview.urlInicial()).toBe(`${ARTIGO}?source=iframe`);
     await usuario.click(screen.getByRole('button', { name: 'Voltar' }));

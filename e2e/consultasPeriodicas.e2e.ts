@@ -1,0 +1,75 @@
+// The periodic questions follow what the broker can see: idle on the home, one unread count a
+// second and the posts watch, however many times the road home → operators → home was walked;
+// idle on the operator screen with the menu shut, none; with the menu open, its badges again.
+// Each minute is Playwright's clock moved on by hand, counted in the stand-in's call log.
+import type { Page } from '@playwright/test';
+import { expect, test, type Chamadas } from './base';
+
+interface Contagem {
+  naoLidas: number;
+  posts: number;
+}
+
+async function contar(page: Page, chamadas: Chamadas): Promise<Contagem> {
+  // A request of the page's own, sent after every one it has already started, so those have
+  // reached the stand-in before the log is read.
+  await page.evaluate(() => fetch('/__teste/chamadas?chamada=nenhuma').then((r) => r.text()));
+  return {
+    naoLidas: (await chamadas('crm.avisos')).length,
+    posts: (await chamadas('feed.posts')).length,
+  };
+}
+
+/** Stops the clock, lets exactly one minute of the app's timers run and expects `esperado` new
+ *  calls; the clock then runs on. */
+async function umMinuto(page: Page, chamadas: Chamadas, esperado: Contagem) {
+  const agora = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(agora + 1_000);
+  const antes = await contar(page, chamadas);
+  await page.clock.runFor(60_000);
+  await expect
+    .poll(async () => {
+      const depois = await contar(page, chamadas);
+      return { naoLidas: depois.naoLidas - antes.naoLidas, posts: depois.posts - antes.posts };
+    })
+    .toEqual(esperado);
+  await page.clock.resume();
+}
+
+const gaveta = (page: Page) => page.getByTestId('gaveta-lateral').filter({ visible: true });
+
+test('as consultas periódicas seguem o que se vê, depois de três idas e voltas', async ({
+  page,
+  entrar,
+  chamadas,
+}) => {
+  test.slow();
+  await page.clock.install();
+  await entrar();
+  await page.getByLabel('Nome do Cliente').fill('Maria Reis');
+  const cidade = page.getByLabel('Buscar Cidade');
+  await cidade.click();
+  await cidade.pressSequentially('camp');
+  await page.getByRole('option', { name: 'Campinas - SP', exact: true }).click();
+  await page.getByTestId('faixa-vidas0a18').click();
+
+  for (let volta = 1; volta <= 3; volta++) {
+    await page.getByRole('button', { name: 'Próxima' }).click();
+    await expect(page.getByTestId('operadora')).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+  }
+  expect(await page.evaluate(() => window.__quelvo!.rotas())).toEqual(['MyHomePage']);
+
+  // The home's header: the unread count every second, the posts every 2 s.
+  await umMinuto(page, chamadas, { naoLidas: 60, posts: 30 });
+
+  await page.getByRole('button', { name: 'Próxima' }).click();
+  await expect(page.getByTestId('operadora')).toBeVisible();
+  await expect(gaveta(page)).toHaveAttribute('data-aberta', 'nao');
+  await umMinuto(page, chamadas, { naoLidas: 0, posts: 0 });
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(gaveta(page)).toHaveAttribute('data-aberta', 'sim');
+  await umMinuto(page, chamadas, { naoLidas: 60, posts: 30 });
+});

@@ -1,0 +1,242 @@
+// Every way of opening a screen, in one table. Screens open one another only through these
+// functions and never import another screen: the screens are loaded on demand (so the first
+// screen stays light; all in one request, as they are needed together) and each route's options
+// live here once. The splash starts the load at once, so the screens are ready (and draw at
+// once, without suspending) long before anyone opens them.
+import { use, type ComponentType, type ReactPromise } from 'react';
+import type { ValoresDaHome } from '../home/valoresDaHome';
+import type { ValoresDaOperadora } from '../operadora/valoresDaOperadora';
+import type { ResultadoProps } from '../resultado/valoresDoResultado';
+import type { OpcoesDeRota, PilhaDeRotas, TabelaDeRotas } from './pilha';
+
+function sobDemanda<P extends object>(carregar: () => Promise<ComponentType<P>>) {
+  let carga: ReactPromise<ComponentType<P>> | undefined;
+  const precarregar = (): ReactPromise<ComponentType<P>> => {
+    if (carga) return carga;
+    const nova = carregar().then(
+      (componente) => {
+        // Marked as React's `use` reads it: a loaded screen draws at once, without suspending.
+        carga = Object.assign(nova, { status: 'fulfilled' as const, value: componente });
+        return componente;
+      },
+      (erro: unknown) => {
+        // A failed load is tried again by the next screen that asks for it.
+        carga = undefined;
+        throw erro;
+      },
+    );
+    carga = nova;
+    return nova;
+  };
+  function Tela(props: P) {
+    const Componente = use(precarregar());
+    return <Componente {...props} />;
+  }
+  return { Tela, precarregar };
+}
+
+/** The screens the table opens, by name. */
+export interface TelasDoApp {
+  Splash: ComponentType<object>;
+  LoginScreen: ComponentType<object>;
+  MyHomePage: ComponentType<ValoresDaHome>;
+  EscolhaAOperadora: ComponentType<ValoresDaOperadora>;
+  Resultado: ComponentType<ResultadoProps>;
+  RefazerLogin: ComponentType<object>;
+  ErroBiometria: ComponentType<object>;
+  NotificacoesModal: ComponentType<object>;
+  CotacoesEnviadas: ComponentType<object>;
+  FeedDeNoticias: ComponentType<object>;
+  Visualizacaodetelaswebview: ComponentType<object>;
+}
+
+let carregador: (() => Promise<TelasDoApp>) | undefined;
+
+/** Hands the table the loader of the screens' module (see registrarTelasDoApp.ts). The table
+ *  itself names no screen module, so no screen's import ever leads back to itself. */
+export function registrarTelas(carregar: () => Promise<TelasDoApp>): void {
+  carregador = carregar;
+}
+
+function carregarTelas(): Promise<TelasDoApp> {
+  return carregador
+    ? carregador()
+    : Promise.reject(new Error('A tabela de telas não recebeu as telas'));
+}
+
+const Splash = sobDemanda<object>(() => carregarTelas().then((m) => m.Splash));
+const Login = sobDemanda<object>(() => carregarTelas().then((m) => m.LoginScreen));
+const Home = sobDemanda<ValoresDaHome>(() => carregarTelas().then((m) => m.MyHomePage));
+const Operadora = sobDemanda<ValoresDaOperadora>(() =>
+  carregarTelas().then((m) => m.EscolhaAOperadora),
+);
+const Resultado = sobDemanda<ResultadoProps>(() => carregarTelas().then((m) => m.Resultado));
+const RefazerLogin = sobDemanda<object>(() => carregarTelas().then((m) => m.RefazerLogin));
+const ErroBiometria = sobDemanda<object>(() => carregarTelas().then((m) => m.ErroBiometria));
+const Notificacoes = sobDemanda<object>(() => carregarTelas().then((m) => m.NotificacoesModal));
+const CotacoesEnviadas = sobDemanda<object>(() => carregarTelas().then((m) => m.CotacoesEnviadas));
+const Feed = sobDemanda<object>(() => carregarTelas().then((m) => m.FeedDeNoticias));
+const ArtigoDeAgravo = sobDemanda<object>(() =>
+  carregarTelas().then((m) => m.Visualizacaodetelaswebview),
+);
+
+const todas = [
+  Splash,
+  Login,
+  Home,
+  Operadora,
+  Resultado,
+  RefazerLogin,
+  ErroBiometria,
+  Notificacoes,
+  CotacoesEnviadas,
+  Feed,
+  ArtigoDeAgravo,
+];
+
+/** Starts loading every screen of the table; settles once all are loaded (or one failed, to be
+ *  tried again when it is opened). */
+export async function precarregarTelas(): Promise<void> {
+  await Promise.all(todas.map((t) => t.precarregar())).catch(() => undefined);
+}
+
+/** The splash; it is also the route a logout, the biometric error and a new quote start over
+ *  from. */
+export const opcoesDaRotaDoSplash: OpcoesDeRota = { name: 'Splash' };
+
+/** The login screen refuses the system back. */
+export const opcoesDaRotaDeLogin: OpcoesDeRota = { name: 'LoginScreen', canPop: () => false };
+
+/** A home screen cannot be left with the system back; it is always the only route. */
+export const opcoesDaRotaDaHome: OpcoesDeRota = { name: 'MyHomePage', canPop: () => false };
+
+/** Every operator screen refuses the system back (it leaves only through its back button, a
+ *  segment, a filter dialog or the result screen). */
+export const opcoesDaRotaDaOperadora: OpcoesDeRota = {
+  name: 'EscolhaAOperadora',
+  canPop: () => false,
+};
+
+/** The result screen: a full-screen dialog that the system back never closes. */
+export const opcoesDaRotaDoResultado: OpcoesDeRota = {
+  kind: 'fullscreenDialog',
+  name: 'Resultado',
+  canPop: () => false,
+  barrierDismissible: false,
+};
+
+/** The session-expired screen refuses the system back; only "Fazer Login" leaves it. */
+export const opcoesDaRotaRefazerLogin: OpcoesDeRota = {
+  name: 'RefazerLogin',
+  canPop: () => false,
+};
+
+export const opcoesDaRotaDoErroDeBiometria: OpcoesDeRota = { name: 'ErroBiometria' };
+
+/** The notices dialog, pushed directly or by its route name. */
+export const opcoesDaRotaDasNotificacoes: OpcoesDeRota = {
+  kind: 'dialog',
+  name: '/NotificacoesModal',
+  dialogProps: { fullWidth: true, maxWidth: 'md' },
+};
+
+export const opcoesDaRotaDasCotacoesEnviadas: OpcoesDeRota = {
+  kind: 'dialog',
+  name: 'CotacoesEnviadas',
+  dialogProps: { fullWidth: true, maxWidth: 'md' },
+};
+
+export const opcoesDaRotaDoFeed: OpcoesDeRota = { name: 'FeedDeNoticias' };
+
+export const opcoesDaRotaDoArtigoDeAgravo: OpcoesDeRota = { name: 'Visualizacaodetelaswebview' };
+
+/** The named routes; a named push takes the route's name from the table's key. */
+export const rotasNomeadas: TabelaDeRotas = {
+  '/FeedDeNoticias': { elemento: () => <Feed.Tela />, opcoes: opcoesDaRotaDoFeed },
+  '/NotificacoesModal': {
+    elemento: () => <Notificacoes.Tela />,
+    opcoes: opcoesDaRotaDasNotificacoes,
+  },
+};
+
+/** Starts the app over: a new splash becomes the only route. */
+export function voltarAoSplash(pilha: PilhaDeRotas): Promise<unknown> {
+  return pilha.pushAndClear(<Splash.Tela />, opcoesDaRotaDoSplash);
+}
+
+/** The login screen as the only route. */
+export function abrirLogin(pilha: PilhaDeRotas): Promise<unknown> {
+  return pilha.pushAndClear(<Login.Tela />, opcoesDaRotaDeLogin);
+}
+
+/** The login screen over whatever shows (the session-expired screen's "Fazer Login"). */
+export function abrirLoginPorCima(pilha: PilhaDeRotas): Promise<unknown> {
+  return pilha.push(<Login.Tela />, opcoesDaRotaDeLogin);
+}
+
+/** A home screen built with `valores`, as the only route. */
+export function abrirHome(pilha: PilhaDeRotas, valores: ValoresDaHome): Promise<unknown> {
+  return pilha.pushAndClear(<Home.Tela {...valores} />, opcoesDaRotaDaHome);
+}
+
+/** An operator screen over the home screen. */
+export function abrirOperadora(pilha: PilhaDeRotas, valores: ValoresDaOperadora): Promise<unknown> {
+  return pilha.push(<Operadora.Tela {...valores} />, opcoesDaRotaDaOperadora);
+}
+
+/** An operator screen as the only route (the test handles). */
+export function abrirOperadoraComoUnica(
+  pilha: PilhaDeRotas,
+  valores: ValoresDaOperadora,
+): Promise<unknown> {
+  return pilha.pushAndClear(<Operadora.Tela {...valores} />, opcoesDaRotaDaOperadora);
+}
+
+/** A new operator screen in the place of the topmost route (a segment's rebuild). */
+export function trocarOperadora(
+  pilha: PilhaDeRotas,
+  valores: ValoresDaOperadora,
+): Promise<unknown> {
+  return pilha.replace(<Operadora.Tela {...valores} />, opcoesDaRotaDaOperadora);
+}
+
+/** The result screen of a saved quote. */
+export function abrirResultado(pilha: PilhaDeRotas, props: ResultadoProps): Promise<unknown> {
+  return pilha.push(<Resultado.Tela {...props} />, opcoesDaRotaDoResultado);
+}
+
+/** The session-expired screen over whatever shows. */
+export function abrirRefazerLogin(pilha: PilhaDeRotas): Promise<unknown> {
+  return pilha.push(<RefazerLogin.Tela />, opcoesDaRotaRefazerLogin);
+}
+
+/** The screen of a failed biometric check, over the login screen. */
+export function abrirErroBiometria(pilha: PilhaDeRotas): Promise<unknown> {
+  return pilha.push(<ErroBiometria.Tela />, opcoesDaRotaDoErroDeBiometria);
+}
+
+/** The notices dialog. */
+export function abrirNotificacoes(pilha: PilhaDeRotas): Promise<unknown> {
+  return pilha.push(<Notificacoes.Tela />, opcoesDaRotaDasNotificacoes);
+}
+
+/** The sent-quotes dialog. */
+export function abrirCotacoesEnviadas(pilha: PilhaDeRotas): Promise<unknown> {
+  return pilha.push(<CotacoesEnviadas.Tela />, opcoesDaRotaDasCotacoesEnviadas);
+}
+
+/** The news feed over whatever shows. */
+export function abrirFeed(pilha: PilhaDeRotas): Promise<unknown> {
+  return pilha.push(<Feed.Tela />, opcoesDaRotaDoFeed);
+}
+
+/** The news feed as the only route (the splash after a feed push). */
+export function abrirFeedComoUnica(pilha: PilhaDeRotas): Promise<unknown> {
+  return pilha.pushAndClear(<Feed.Tela />, opcoesDaRotaDoFeed);
+}
+
+/** The support article on age-band surcharges, as a page over whatever shows; its back arrow
+ *  returns there. */
+export function abrirArtigoDeAgravo(pilha: PilhaDeRotas): Promise<unknown> {
+  return pilha.push(<ArtigoDeAgravo.Tela />, opcoesDaRotaDoArtigoDeAgravo);
+}

@@ -1,0 +1,13 @@
+// Every screen of the screen table (telas.tsx), in one module: the table loads them together,
+// in one request, while the splash plays.
+export { ErroBiometria } from '../biometria/ErroBiometria';
+export { CotacoesEnviadas } from '../cotacoes/CotacoesEnviadas';
+export { FeedDeNoticias } from '../feed/FeedDeNoticias';
+export { MyHomePage } from '../home/MyHomePage';
+export { RefazerLogin } from '../home/refazerlogin';
+export { LoginScreen } from '../login/LoginScreen';
+export { NotificacoesModal } from '../notificacoes/NotificacoesModal';
+export { EscolhaAOperadora } from '../operadora/operadora';
+export { Resultado } from '../resultado/Resultado';
+export { Splash } from '../splash/Splash';
+export { Visualizacaodetelaswebview } from '../visualizacaodetelaswebview/Visualizacaodetelaswebview';
