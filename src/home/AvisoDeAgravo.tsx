@@ -1,17 +1,27 @@
 // The surcharge note under the age bands, shown while lives sit in bands subject to it; "Saiba
-// mais" opens the article.
+// mais" opens the article. Its place is kept while it is hidden, so that showing it never moves
+// the grid above it under the broker's finger.
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import { useCoresDoQuelvo } from '../tema';
 
-export function AvisoDeAgravo({ aoSaberMais }: { aoSaberMais: () => void }) {
+export function AvisoDeAgravo({
+  visivel,
+  aoSaberMais,
+}: {
+  visivel: boolean;
+  aoSaberMais: () => void;
+}) {
   const { agravo } = useCoresDoQuelvo();
   return (
     <Box
-      data-testid="aviso-de-agravo"
+      data-testid={visivel ? 'aviso-de-agravo' : 'lugar-do-aviso-de-agravo'}
+      aria-hidden={visivel ? undefined : true}
+      inert={!visivel}
       sx={{
+        visibility: visivel ? 'visible' : 'hidden',
         border: `1px solid ${agravo.borda}`,
         borderRadius: '6px',
         px: 1,

@@ -17,6 +17,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
+import { useDicaAberta } from '../operadora/Dica';
 import {
   FORMA_PERCENTUAL,
   FORMA_REAIS,
@@ -35,19 +36,28 @@ export const DICA_DO_INDICE =
 export const DICA_DO_VALOR_APOS =
   'Informe o valor do plano após o reajuste anual, ou informe acima o percentual de reajuste para o sistema calcular automaticamente';
 
+/** An info button whose bubble stands above it, over what the broker filled before, and never
+ *  over the next field or its own info button; a tap anywhere, the bubble too, closes it. */
 function Dica({ texto }: { texto: string }) {
-  const [aberta, setAberta] = useState(false);
+  const [aberta, setAberta] = useDicaAberta();
+  const fechar = () => setAberta(() => false);
   return (
-    <ClickAwayListener onClickAway={() => setAberta(false)}>
+    <ClickAwayListener onClickAway={fechar}>
       <span>
         <Tooltip
-          title={texto}
+          title={<span onClick={fechar}>{texto}</span>}
           open={aberta}
-          onClose={() => setAberta(false)}
+          onClose={fechar}
+          placement="top"
+          describeChild
           disableFocusListener
           disableHoverListener
           disableTouchListener
           arrow
+          slotProps={{
+            // Kept above even where the room there is short: below, it would hide the next field.
+            popper: { modifiers: [{ name: 'flip', enabled: false }] },
+          }}
         >
           <IconButton aria-label="Ajuda" size="small" onClick={() => setAberta((a) => !a)}>
             <InfoOutlinedIcon fontSize="small" />
@@ -140,6 +150,15 @@ export function DialogoDoPlanoAtual({ loja }: { loja: LojaDaHome }) {
           label="Selecione"
           value={mesMostrado}
           helperText="Mês de Reajuste"
+          // The choice stands as tall as the other fields, its label in the outline's gap and
+          // its icons inside the box.
+          sx={{
+            '& .MuiSelect-select.MuiSelect-select': {
+              minHeight: 40,
+              display: 'flex',
+              alignItems: 'center',
+            },
+          }}
           onChange={(e) => {
             setMesMostrado(e.target.value);
             const mes = mesGuardado(e.target.value);

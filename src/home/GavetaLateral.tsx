@@ -1,6 +1,8 @@
 // The side drawer that slides the page aside: the menu grows in at the left over 75 % of the
 // width while the page moves right, shrinks to 0.85 and rounds its corners. A horizontal drag
-// anywhere opens or closes it; a tap on the slid-aside page closes it.
+// anywhere opens or closes it; a tap on the slid-aside page closes it. Under a finger the
+// browser keeps the vertical pans (its own smooth scrolling) and hands the horizontal ones to
+// the drawer: every part that scrolls inside it allows vertical panning only.
 import Box from '@mui/material/Box';
 import {
   createContext,
@@ -24,6 +26,10 @@ const LARGURA_DO_MENU = 0.75;
 const DURACAO = '300ms';
 /** Movement (px) before a press becomes a drag. */
 const LIMIAR = 8;
+
+/** For every element that scrolls inside the drawer: the browser pans it vertically and leaves
+ *  a horizontal drag of a finger to the drawer instead of cancelling it. */
+export const SO_ROLAGEM_VERTICAL = { touchAction: 'pan-y' } as const;
 
 interface ControleDaGaveta {
   aberta: boolean;
@@ -81,6 +87,7 @@ export function GavetaLateral({ aberta, aoMudar, menu, children }: GavetaLateral
     if (!inicio.decidido) {
       if (Math.hypot(dx, dy) < LIMIAR) return;
       inicio.decidido = true;
+      // As the browser decides for its vertical pan: a drag as steep as it is wide scrolls.
       inicio.horizontal = Math.abs(dx) > Math.abs(dy);
       if (inicio.horizontal) {
         // A drag of the page is not a text selection.
@@ -110,6 +117,14 @@ export function GavetaLateral({ aberta, aoMudar, menu, children }: GavetaLateral
     aoMudar(final >= 0.5);
   };
 
+  // The browser took the gesture (it scrolls): the drawer goes back to where it was.
+  const aoCancelar = () => {
+    const inicio = toque.current;
+    toque.current = null;
+    if (!inicio?.horizontal) return;
+    mover(undefined);
+  };
+
   const transicao =
     arrasto === undefined
       ? `transform ${DURACAO} ease-in-out, border-radius ${DURACAO} ease-in-out`
@@ -124,7 +139,7 @@ export function GavetaLateral({ aberta, aoMudar, menu, children }: GavetaLateral
         onPointerDown={aoPressionar}
         onPointerMove={aoMover}
         onPointerUp={aoSoltar}
-        onPointerCancel={aoSoltar}
+        onPointerCancel={aoCancelar}
         onDragStart={(e) => {
           // The browser's own drag of an image or a text would cancel the pointer.
           if (toque.current) e.preventDefault();
@@ -156,6 +171,9 @@ export function GavetaLateral({ aberta, aoMudar, menu, children }: GavetaLateral
             left: 0,
             width: `${LARGURA_DO_MENU * 100}%`,
             overflow: 'auto',
+            ...SO_ROLAGEM_VERTICAL,
+            // The menu's own root is what scrolls.
+            '& > *': SO_ROLAGEM_VERTICAL,
             transform: `scale(${0.75 + 0.25 * t})`,
             transformOrigin: 'right center',
             transition: transicao,
@@ -169,6 +187,7 @@ export function GavetaLateral({ aberta, aoMudar, menu, children }: GavetaLateral
             position: 'absolute',
             inset: 0,
             overflow: t === 0 ? 'auto' : 'hidden',
+            ...SO_ROLAGEM_VERTICAL,
             bgcolor: 'background.default',
             transform: `translateX(${LARGURA_DO_MENU * 100 * t}%) scale(${1 - 0.15 * t})`,
             borderRadius: `${16 * t}px`,

@@ -244,9 +244,10 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
         />
         <TituloDasFaixas total={total} />
         <GradeDeFaixas loja={loja} aoProxima={() => void proxima()} />
-        {mostraAgravo(s.vidas[0], s.vidas[9]) && (
-          <AvisoDeAgravo aoSaberMais={() => void abrirArtigoDeAgravo(pilha)} />
-        )}
+        <AvisoDeAgravo
+          visivel={mostraAgravo(s.vidas[0], s.vidas[9])}
+          aoSaberMais={() => void abrirArtigoDeAgravo(pilha)}
+        />
       </Box>
     </Box>
   );

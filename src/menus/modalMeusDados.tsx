@@ -75,7 +75,7 @@ function MeusDados({ foto, mensagem, cartao }: ValoresDoPerfil) {
     await modalDeEdicaoDeDados(pilha);
   };
   return (
-    <Box sx={{ p: 2, overflowY: 'auto' }} data-testid="meus-dados">
+    <Box sx={{ p: 2, bgcolor: 'inherit', backgroundImage: 'inherit' }} data-testid="meus-dados">
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography component="h2" sx={{ fontSize: 20, fontWeight: 'bold', flex: 1 }}>
           Meus Dados
@@ -120,11 +120,25 @@ function MeusDados({ foto, mensagem, cartao }: ValoresDoPerfil) {
         Pré-visualização da assinatura da cotação no Simulador:
       </Typography>
       <AssinaturaPrevia fotoGuardada={foto} cartao={cartao} />
-      <Divider sx={{ my: 1 }} />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button variant="contained" startIcon={<PersonIcon />} onClick={() => void abrirEdicao()}>
-          Alterar Dados
-        </Button>
+      {/* The profile scrolls beneath "Alterar Dados", which stays whole at the dialog's foot. */}
+      <Box
+        sx={{
+          position: 'sticky',
+          bottom: 0,
+          mb: -2,
+          pt: 1,
+          pb: 2,
+          // The dialog's own ground, over the profile that scrolls beneath.
+          bgcolor: 'inherit',
+          backgroundImage: 'inherit',
+        }}
+      >
+        <Divider sx={{ mb: 1 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Button variant="contained" startIcon={<PersonIcon />} onClick={() => void abrirEdicao()}>
+            Alterar Dados
+          </Button>
+        </Box>
       </Box>
     </Box>
   );

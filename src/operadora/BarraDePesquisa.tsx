@@ -56,7 +56,16 @@ export function BarraDePesquisa({
             ),
             endAdornment: buscando ? (
               <InputAdornment position="end" data-testid="indicador-de-pesquisa">
-                <AnimacaoDeCarregamento largura={50} />
+                {/* 50 wide, its dots drawn whole inside the 35-high field. */}
+                <Box
+                  sx={{
+                    width: 50,
+                    height: 29,
+                    '& img': { width: '100%', height: '100%', objectFit: 'contain' },
+                  }}
+                >
+                  <AnimacaoDeCarregamento largura={50} />
+                </Box>
               </InputAdornment>
             ) : undefined,
           },

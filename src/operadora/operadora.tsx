@@ -17,7 +17,7 @@ import {
   type Selecao,
 } from '../funcoes/funcoes_operadora';
 import { definirGlobal, lerGlobal } from '../globais';
-import { GavetaLateral } from '../home/GavetaLateral';
+import { GavetaLateral, SO_ROLAGEM_VERTICAL } from '../home/GavetaLateral';
 import { MenuDrawer } from '../menus/MenuDrawer';
 import { useNavegador, usePeriodico } from '../navegacao';
 import { abrirArtigoDeAgravo, abrirHome, trocarOperadora } from '../navegacao/telas';
@@ -179,7 +179,7 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
         >
           {valores.modoAdesao ? '' : `Total de planos: ${totalVisto ?? 0}`}
         </Typography>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '10px' }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '10px', ...SO_ROLAGEM_VERTICAL }}>
           <ListaDeOperadoras
             resultado={resultado}
             textoDaPesquisa={textoDaPesquisa}

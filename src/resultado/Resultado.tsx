@@ -53,11 +53,28 @@ export function enderecoDaPagina(paginaDaCotacao: string): string {
   return `${paginaDaCotacao}?source=iframe`;
 }
 
-const opcoesDeDialogo = (name: string): OpcoesDeRota => ({
-  kind: 'dialog',
-  name,
-  dialogProps: { slotProps: { paper: { sx: { borderRadius: '8px' } } } },
-});
+/** A small dialog of this screen. A tap outside closes it only once it has come in: a tap
+ *  while it appears was aimed at the button beneath (the second half of a double tap). */
+function opcoesDeDialogo(name: string): OpcoesDeRota {
+  let apareceu = false;
+  return {
+    kind: 'dialog',
+    name,
+    get barrierDismissible() {
+      return apareceu;
+    },
+    dialogProps: {
+      slotProps: {
+        paper: { sx: { borderRadius: '8px' } },
+        transition: {
+          onEntered: () => {
+            apareceu = true;
+          },
+        },
+      },
+    },
+  };
+}
 
 function Sucesso() {
   const pilha = useNavegador();
@@ -149,6 +166,9 @@ export function Resultado(props: ResultadoProps) {
   const rota = useRotaAtual();
   const { isDarkMode } = useThemeState();
   const [gerandoPdf, setGerandoPdf] = useState(false);
+  // Presses that come while their action runs are ignored: one copy dialog, one PDF request.
+  const copiando = useRef(false);
+  const pedindoPdf = useRef(false);
   const montada = useRef(true);
   const [loja] = useState<LojaDoResultado>(() =>
     criarLojaDoResultado({
@@ -190,9 +210,23 @@ export function Resultado(props: ResultadoProps) {
     linkDaCotacao: props.linkDaCotacao,
   };
 
+  const copiar = async () => {
+    if (copiando.current) return;
+    copiando.current = true;
+    try {
+      await copiarLink(pilha, props.linkDaCotacao);
+    } finally {
+      copiando.current = false;
+    }
+  };
+
   const gerarPdf = async () => {
+    if (pedindoPdf.current) return;
+    pedindoPdf.current = true;
     setGerandoPdf(true);
-    const pdf = await gerarPdfDaCotacao(props.hashDaCotacao);
+    const pdf = await gerarPdfDaCotacao(props.hashDaCotacao).finally(() => {
+      pedindoPdf.current = false;
+    });
     if (montada.current) setGerandoPdf(false);
     if (!pdf.ok) {
       void pilha.push(<ErroDoPdf />, opcoesDeDialogo('ErroDoPdf'));
@@ -252,7 +286,7 @@ export function Resultado(props: ResultadoProps) {
           </ButtonBase>
           <IconButton
             aria-label="Copiar link"
-            onClick={() => void copiarLink(pilha, props.linkDaCotacao)}
+            onClick={() => void copiar()}
             sx={{ color: corDaBarra }}
           >
             <ContentCopyIcon fontSize="small" />

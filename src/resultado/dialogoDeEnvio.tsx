@@ -123,7 +123,14 @@ export function FormularioDeEnvio({
     aoEnviar();
   };
   return (
-    <form noValidate onSubmit={enviar} aria-label={titulo}>
+    // The title and the buttons stay; the fields between them scroll on a short screen.
+    <Box
+      component="form"
+      noValidate
+      onSubmit={enviar}
+      aria-label={titulo}
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: '1 1 auto' }}
+    >
       <DialogTitle sx={{ textAlign: 'center', color: cor }}>{titulo}</DialogTitle>
       <DialogContent
         sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}
@@ -193,7 +200,7 @@ export function FormularioDeEnvio({
           {valores.enviando ? '...' : 'Enviar'}
         </Button>
       </DialogActions>
-    </form>
+    </Box>
   );
 }
 

@@ -26,6 +26,7 @@ export function PaginaEndereco() {
           rotulo="CEP"
           teclado="numeric"
           tamanho={13}
+          compacto
           aoMudar={consultar}
           aoSair={consultar}
           aoConfirmar={consultar}
@@ -38,7 +39,7 @@ export function PaginaEndereco() {
         <Campo c={enderecoUsuario} rotulo="Endereço" tamanho={13} />
       </Linha>
       <Linha partes={[1, 5]}>
-        <Campo c={numeroUsuario} rotulo="Número" teclado="numeric" tamanho={13} />
+        <Campo c={numeroUsuario} rotulo="Número" teclado="numeric" tamanho={13} compacto />
         <Campo c={complementoUsuario} rotulo="Complemento" tamanho={13} />
       </Linha>
       <Campo c={bairroUsuario} rotulo="Bairro" tamanho={13} />

@@ -35,6 +35,8 @@ export function Campo({
   aoConfirmar?: () => void;
   fim?: ReactNode;
   senha?: boolean;
+  /** Narrow paddings, for the small fields of a row: the text and the label stay whole. */
+  compacto?: boolean;
 }) {
   const texto = useTexto(c);
   return (
@@ -45,6 +47,7 @@ export function Campo({
       fullWidth
       margin="dense"
       type={extra.senha ? 'password' : teclado === 'email' ? 'email' : 'text'}
+      sx={extra.compacto ? CAMPO_COMPACTO : undefined}
       onChange={(e) => {
         c.text = e.target.value;
         extra.aoMudar?.();
@@ -73,6 +76,26 @@ export function Campo({
     />
   );
 }
+
+// The outline's gap, the label above it and the text all start 8 px in (16 px by default), and
+// an end button sits close to the border.
+const CAMPO_COMPACTO = {
+  '& .MuiOutlinedInput-root': { pl: 0 },
+  '& .MuiOutlinedInput-root.MuiInputBase-adornedEnd': { pr: '6px' },
+  '& .MuiOutlinedInput-input': { px: '8px' },
+  '& .MuiOutlinedInput-notchedOutline': { px: '4px' },
+  '& .MuiOutlinedInput-notchedOutline legend > span': { px: '3px' },
+  '& .MuiInputLabel-outlined': {
+    transform: 'translate(8px, 12px) scale(1)',
+    maxWidth: 'calc(100% - 16px)',
+  },
+  '& .MuiInputLabel-outlined.MuiInputLabel-shrink': {
+    transform: 'translate(7px, -9px) scale(0.75)',
+    maxWidth: 'calc(133% - 14px)',
+  },
+  '& .MuiInputAdornment-positionEnd': { ml: '2px' },
+  '& .MuiInputAdornment-positionEnd .MuiIconButton-root': { p: '3px', mr: '-3px' },
+} as const;
 
 export function Linha({ partes, children }: { partes: number[]; children: ReactNode[] }) {
   return (
