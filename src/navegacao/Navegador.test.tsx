@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { montarTela } from '../test/montarTela';
 import { useNavegador, useRotaAtual, useRotaVisivel } from './contexto';
 import { fecharModal } from './fecharModal';
-import { Navegador } from './Navegador';
-import { PilhaDeRotas } from './pilha';
 
 /** A screen with a text field, that shows whether its route is visible. */
 function Tela({ nome }: { nome: string }) {
@@ -29,18 +27,13 @@ function Dialogo({ nome }: { nome: string }) {
   );
 }
 
-function montar() {
-  const pilha = new PilhaDeRotas();
-  render(<Navegador pilha={pilha} home={<Tela nome="home" />} opcoesDaHome={{ name: 'Home' }} />);
-  return pilha;
-}
+const montar = () => montarTela(<Tela nome="home" />, { rota: { name: 'Home' } });
 
 const visivel = (nome: string) => screen.getByTestId(`visivel ${nome}`).textContent;
 
 describe('Navegador', () => {
   it('keeps a screen and what was typed in it under a dialog and under a pushed page', async () => {
-    const usuario = userEvent.setup();
-    const pilha = montar();
+    const { pilha, usuario } = montar();
     expect(screen.getByTestId('rota home')).toHaveTextContent('Home');
     await usuario.type(screen.getByLabelText('campo home'), 'Maria');
 
@@ -66,15 +59,14 @@ describe('Navegador', () => {
   });
 
   it('hides everything beneath a full-screen dialog, and keeps a sheet above it visible', async () => {
-    const pilha = montar();
+    const { pilha } = montar();
     await act(async () => void pilha.push(<Tela nome="f" />, { kind: 'fullscreenDialog' }));
     await act(async () => void pilha.push(<Tela nome="s" />, { kind: 'sheet' }));
     expect([visivel('home'), visivel('f'), visivel('s')]).toEqual(['não', 'sim', 'sim']);
   });
 
   it('fecharModal closes only the top dialog', async () => {
-    const usuario = userEvent.setup();
-    const pilha = montar();
+    const { pilha, usuario } = montar();
     await act(async () => void pilha.push(<Dialogo nome="a" />, { kind: 'dialog' }));
     await act(async () => void pilha.push(<Dialogo nome="b" />, { kind: 'dialog' }));
     await usuario.click(screen.getByRole('button', { name: 'Fechar b', hidden: true }));
@@ -89,7 +81,7 @@ describe('Navegador', () => {
   ])(
     'Escape on a dialog with barrierDismissible %s leaves %i routes',
     async (barreira, restantes) => {
-      const pilha = montar();
+      const { pilha } = montar();
       await act(
         async () =>
           void pilha.push(<Tela nome="d" />, { kind: 'dialog', barrierDismissible: barreira }),
