@@ -267,6 +267,10 @@ test.describe('cotação', () => {
     await falhar('sim.cotacaoSalvar', 'status', { status: 500, vezes: 1 });
     await page.getByTestId('processar').click();
     await expect.poll(async () => (await chamadas('sim.cotacaoSalvar')).length).toBe(1);
+    const aviso = page.getByRole('dialog').filter({ hasText: 'Ocorreu um erro' });
+    await expect(aviso).toBeVisible();
+    await aviso.getByRole('button', { name: 'Fechar' }).click();
+    await expect(aviso).toBeHidden();
     await expect(page.getByTestId('processar')).toBeEnabled();
     // Named by its text: the count of ticked plans, then "Processar".
     await expect(page.getByTestId('processar')).toHaveAccessibleName(/^(\d+ )?Processar$/);

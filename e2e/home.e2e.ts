@@ -302,7 +302,7 @@ test.describe('home: formulário', () => {
     });
   });
 
-  test('a busca de cidades sem resultado mostra "Nenhum resultado encontrado"; a falha, nada', async ({
+  test('a busca de cidades sem resultado mostra "Nenhum resultado encontrado"; a falha, a mensagem', async ({
     page,
     entrar,
     falhar,
@@ -324,9 +324,8 @@ test.describe('home: formulário', () => {
     );
     await cidade.pressSequentially('camp');
     await falhou;
-    await umQuadro(page);
-    await expect(page.getByRole('listbox')).toHaveCount(0);
-    await expect(cidade).toHaveValue('camp');
+    await expect(page.getByRole('option', { name: 'Falha ao carregar as cidades' })).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'Buscar Cidade' })).toHaveValue('camp');
     expect((await chamadas('sim.cidades')).at(-1)?.consulta).toBe('busca=camp');
   });
 

@@ -138,8 +138,12 @@ test.describe('tela das operadoras', () => {
     expect(listagens).toHaveLength(1);
     expect(listagens[0]?.credenciais.authorization).toBe('Bearer tokjwt2-1001');
 
-    // "Processar" shows its busy state and is ready again.
+    // "Processar" shows its busy state and is ready again. This session holds no user token, so
+    // the save is refused and says so.
     await page.getByTestId('processar').click();
+    const aviso = page.getByRole('dialog').filter({ hasText: 'Ocorreu um erro' });
+    await aviso.getByRole('button', { name: 'Fechar' }).click();
+    await expect(aviso).toBeHidden();
     // Named by its text: the count of ticked plans, then "Processar".
     await expect(page.getByTestId('processar')).toHaveAccessibleName(/^(\d+ )?Processar$/);
   });

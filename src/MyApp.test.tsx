@@ -1,20 +1,18 @@
-import { act, render, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Preferencia } from './chaves';
 import { MyApp } from './MyApp';
 import { PilhaDeRotas } from './navegacao';
 import { precarregarTelas } from './navegacao/telas';
-import { criarPlataformaEmMemoria, preferencias, usarPlataforma } from './plataforma';
-import { ThemeState, ThemeStateProvider } from './ThemeState';
+import { preferencias } from './plataforma';
+import { montar, passar } from './test/montarTela';
+import { ThemeState } from './ThemeState';
 
-function montar() {
-  const themeState = new ThemeState();
+/** The app on the fake clock, once the splash has read what it reads at its start. */
+async function abrirApp() {
   const pilha = new PilhaDeRotas();
-  render(
-    <ThemeStateProvider themeState={themeState}>
-      <MyApp pilha={pilha} />
-    </ThemeStateProvider>,
-  );
+  const { themeState } = montar(<MyApp pilha={pilha} />, { relogioFalso: true });
+  await passar(0);
   return { themeState, pilha };
 }
 
@@ -36,34 +34,34 @@ describe('ThemeState', () => {
 beforeAll(() => precarregarTelas());
 
 describe('MyApp', () => {
-  beforeEach(() => usarPlataforma(criarPlataformaEmMemoria()));
-
-  it('opens on the splash under the app title', () => {
-    montar();
-    expect(screen.getByTestId('splash')).toBeInTheDocument();
-    expect(document.title).toBe('Quelvo Simulador');
+  // The splash's push set-up reports the permission it was given.
+  let informe: MockInstance<typeof console.info>;
+  beforeEach(() => {
+    informe = vi.spyOn(console, 'info').mockImplementation(() => undefined);
   });
 
-  it('redraws dark and back, animating only while the theme changes', () => {
-    vi.useFakeTimers();
-    try {
-      const { themeState } = montar();
-      const fundo = () => getComputedStyle(document.body).backgroundColor;
-      const claro = fundo();
-      act(() => themeState.toggleTheme());
-      expect(fundo()).not.toBe(claro);
-      expect(document.documentElement).toHaveClass('trocando-tema');
-      act(() => vi.advanceTimersByTime(200));
-      expect(document.documentElement).not.toHaveClass('trocando-tema');
-      act(() => themeState.toggleTheme());
-      expect(fundo()).toBe(claro);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('opens on the splash under the app title', async () => {
+    await abrirApp();
+    expect(screen.getByTestId('splash')).toBeInTheDocument();
+    expect(document.title).toBe('Quelvo Simulador');
+    expect(informe).toHaveBeenCalledWith('User granted permission');
+  });
+
+  it('redraws dark and back, animating only while the theme changes', async () => {
+    const { themeState } = await abrirApp();
+    const fundo = () => getComputedStyle(document.body).backgroundColor;
+    const claro = fundo();
+    act(() => themeState.toggleTheme());
+    expect(fundo()).not.toBe(claro);
+    expect(document.documentElement).toHaveClass('trocando-tema');
+    await passar(200);
+    expect(document.documentElement).not.toHaveClass('trocando-tema');
+    act(() => themeState.toggleTheme());
+    expect(fundo()).toBe(claro);
   });
 
   it('builds the feed and the notices dialog by name, over the splash', async () => {
-    const { pilha } = montar();
+    const { pilha } = await abrirApp();
     await preferencias().setBool(Preferencia.notificacaoNotificacao, true);
 
     act(() => void pilha.pushNamed('/FeedDeNoticias'));
@@ -71,7 +69,7 @@ describe('MyApp', () => {
 
     act(() => void pilha.pushNamed('/NotificacoesModal'));
     expect(await screen.findByRole('dialog')).toHaveTextContent('Notificações');
-    await vi.waitFor(async () =>
+    await waitFor(async () =>
       expect(await preferencias().getBool(Preferencia.notificacaoNotificacao)).toBe(false),
     );
     expect(pilha.entradas.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);

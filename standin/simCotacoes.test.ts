@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { criarServidor } from './servidor';
+import { CLIENTE_DE_ENDERECOS_HOSTIS } from './simCotacoes';
 
 const ORIGEM = 'http://127.0.0.1:4010';
 const BEARER = { Authorization: 'Bearer usrtkn-1001' };
@@ -91,6 +92,24 @@ describe('stand-in: quote road', () => {
     expect(pagina).toContain('Essencial Apartamento');
     expect(pagina).not.toContain('Essencial Enfermaria');
     expect(pagina).toContain('https://api.whatsapp.com/send');
+  });
+
+  it('gives the quote of the hostile sample client script addresses, new and edited', async () => {
+    const { app } = criarServidor();
+    const corpo = corpoDaCotacao([901], CLIENTE_DE_ENDERECOS_HOSTIS);
+    for (const caminho of [
+      '/sim/cotacao/salvar/profissional',
+      '/sim/cotacao/salvar/profissional/4455',
+    ]) {
+      const r = (await (await pedir(app, caminho, corpo, BEARER)).json()) as Record<
+        string,
+        unknown
+      >;
+      expect([r.url, r.url_cotacao]).toEqual([
+        'javascript:alert(document.domain)',
+        'javascript:alert(document.domain)//',
+      ]);
+    }
   });
 
   it.each([

@@ -175,6 +175,14 @@ function hashNovo(id: number): string {
   return `${id.toString(16)}${Math.random().toString(16).slice(2, 10)}`;
 }
 
+/** The quote of a client of this name gets script addresses for its link and page, as a
+ *  hostile or broken service might send them: the app must load and open neither. */
+export const CLIENTE_DE_ENDERECOS_HOSTIS = 'Cliente Endereços Hostis';
+const ENDERECOS_HOSTIS = {
+  url: 'javascript:alert(document.domain)',
+  url_cotacao: 'javascript:alert(document.domain)//',
+};
+
 export function criarSimCotacoes(estado: EstadoDoStandin, catalogo = carregarCatalogo()): Hono {
   const api = new Hono();
   const chamada = criadorDeChamadas(estado);
@@ -192,10 +200,13 @@ export function criarSimCotacoes(estado: EstadoDoStandin, catalogo = carregarCat
     return h.startsWith('Bearer ') ? donoDoToken(h.slice('Bearer '.length)) : undefined;
   };
   const origem = (url: string) => new URL(url).origin;
-  const enderecos = (url: string, hash: string) => ({
-    url: `${origem(url)}/paginas/q/${hash}`,
-    url_cotacao: `${origem(url)}/paginas/cotacoes/profissional/cotacao/${hash}`,
-  });
+  const enderecos = (url: string, cotacao: CotacaoSalva) =>
+    cotacao.cliente === CLIENTE_DE_ENDERECOS_HOSTIS
+      ? ENDERECOS_HOSTIS
+      : {
+          url: `${origem(url)}/paginas/q/${cotacao.hash}`,
+          url_cotacao: `${origem(url)}/paginas/cotacoes/profissional/cotacao/${cotacao.hash}`,
+        };
 
   /** Reads what the page and the summary need from a save body. */
   const lerSalvamento = (corpo: string) => {
@@ -235,7 +246,7 @@ export function criarSimCotacoes(estado: EstadoDoStandin, catalogo = carregarCat
       corpo,
     };
     m.cotacoes.push(cotacao);
-    const { url, url_cotacao } = enderecos(c.req.url, cotacao.hash);
+    const { url, url_cotacao } = enderecos(c.req.url, cotacao);
     return respostaJson(
       JSON.stringify({
         id_cotacao: id,
@@ -269,7 +280,7 @@ export function criarSimCotacoes(estado: EstadoDoStandin, catalogo = carregarCat
     const lido = lerSalvamento(corpo);
     if (!lido) return RECUSA('Corpo da cotação inválido');
     Object.assign(cotacao, lido, { corpo, salvamentos: cotacao.salvamentos + 1 });
-    const { url, url_cotacao } = enderecos(c.req.url, cotacao.hash);
+    const { url, url_cotacao } = enderecos(c.req.url, cotacao);
     return respostaJson(
       JSON.stringify({
         id_cotacao: cotacao.id,

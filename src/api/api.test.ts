@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChaveSegura, Preferencia } from '../chaves';
 import {
   criarMensagensEmMemoria,
@@ -196,11 +196,16 @@ describe('LoginApi.login: the request', () => {
     ['has none', false],
     ['fails', true],
   ])('sends null and stores "" when the messaging service %s', async (_caso, falha) => {
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     if (falha) servico.falhas.add('getToken');
     comResposta(resposta());
     await expect(entrar()).resolves.toMatchObject(ACEITO);
     expect(pedidos[0]?.body).toContain('"onesignal_id":null');
     expect(valor(Preferencia.firebaseTokenDispositivo)).toBe('');
+    // A failure is told apart from a device without a token in the log.
+    expect(aviso.mock.calls).toEqual(
+      falha ? [['Login: o aparelho não tem identificador de push']] : [],
+    );
   });
 
   it('stores the device token also when the login is then refused', async () => {

@@ -12,6 +12,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { cores } from '../constants';
+import { enderecoSeguro } from '../plataforma';
 import { useBadgeDeNaoLidas } from './badges';
 
 export interface DadosDoCabecalho {
@@ -63,7 +64,7 @@ export function Cabecalho({ dados, aoMenu, aoFoto }: CabecalhoProps) {
         {dados ? (
           <>
             <Avatar
-              src={dados.foto === '' ? undefined : dados.foto}
+              src={enderecoSeguro(dados.foto, 'imagem')}
               alt=""
               sx={{ width: 40, height: 40, bgcolor: 'quelvo.fundoDeImagem' }}
             >

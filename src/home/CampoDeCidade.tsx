@@ -3,6 +3,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import MapIcon from '@mui/icons-material/Map';
 import SearchIcon from '@mui/icons-material/Search';
 import Autocomplete from '@mui/material/Autocomplete';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -14,11 +16,19 @@ import { useEstadoDaHome, type LojaDaHome } from './lojaDaHome';
 const PAUSA_DA_BUSCA = 300;
 /** The one row of an empty answer. */
 const NENHUM = '\u0000nenhum';
+/** The one row of a failed lookup. */
+const FALHA = '\u0000falha';
+/** What a failed lookup says, in place of the suggestions. */
+export const FALHA_AO_CARREGAR_AS_CIDADES = 'Falha ao carregar as cidades';
+
+/** The rows that are messages, not cities. */
+const ehMensagem = (o: string) => o === NENHUM || o === FALHA;
 
 export function CampoDeCidade({ loja }: { loja: LojaDaHome }) {
   const s = useEstadoDaHome(loja);
   const [opcoes, setOpcoes] = useState<string[]>([]);
   const [aberto, setAberto] = useState(false);
+  const [buscando, setBuscando] = useState(false);
   const relogio = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const ultima = useRef(0);
 
@@ -29,18 +39,22 @@ export function CampoDeCidade({ loja }: { loja: LojaDaHome }) {
     const numero = ++ultima.current;
     if (texto.trim() === '') {
       setOpcoes([]);
+      setBuscando(false);
       return;
     }
     relogio.current = setTimeout(() => {
-      const falhou = () => {
-        // A failed lookup shows no suggestion box; the field stays as it is.
-        if (numero === ultima.current) setOpcoes([]);
+      setBuscando(true);
+      const mostrar = (linhas: string[]) => {
+        if (numero !== ultima.current) return;
+        setBuscando(false);
+        setOpcoes(linhas);
+        setAberto(true);
       };
+      // A failed lookup says so in place of the suggestions; the field and the chosen city stay.
+      const falhou = () => mostrar([FALHA]);
       sugestoesDeCidades(texto).then((r) => {
         if (!r.ok) return falhou();
-        if (numero !== ultima.current) return;
-        setOpcoes(r.valor.length === 0 ? [NENHUM] : r.valor);
-        setAberto(true);
+        mostrar(r.valor.length === 0 ? [NENHUM] : r.valor);
       }, falhou);
     }, PAUSA_DA_BUSCA);
   };
@@ -49,6 +63,7 @@ export function CampoDeCidade({ loja }: { loja: LojaDaHome }) {
     const partes = lerTextoDaCidade(cidade);
     ++ultima.current;
     clearTimeout(relogio.current);
+    setBuscando(false);
     setAberto(false);
     loja.atualizar((e) => ({
       ...e,
@@ -76,20 +91,33 @@ export function CampoDeCidade({ loja }: { loja: LojaDaHome }) {
         '&& .MuiOutlinedInput-root.MuiAutocomplete-inputRoot': { py: 0, px: '14px' },
         '&& .MuiOutlinedInput-root input.MuiAutocomplete-input': { p: '2px 10px' },
       }}
-      getOptionLabel={(o) => (o === NENHUM ? '' : lerTextoDaCidade(o).campo)}
-      getOptionDisabled={(o) => o === NENHUM}
+      getOptionLabel={(o) => (ehMensagem(o) ? '' : lerTextoDaCidade(o).campo)}
+      getOptionDisabled={ehMensagem}
       onInputChange={(_e, valor, motivo) => {
         if (motivo !== 'input') return;
         loja.atualizar((e) => ({ ...e, cidadeController: valor }));
         buscar(valor);
       }}
       onChange={(_e, opcao) => {
-        if (typeof opcao === 'string' && opcao !== NENHUM && opcoes.includes(opcao)) {
+        if (typeof opcao === 'string' && !ehMensagem(opcao) && opcoes.includes(opcao)) {
           escolher(opcao);
         }
       }}
       renderOption={(props, o) => {
         const { key, ...resto } = props;
+        if (o === FALHA) {
+          return (
+            <Box
+              component="li"
+              key={key}
+              {...resto}
+              // A message, not a choice: legible although it cannot be picked.
+              sx={{ color: 'error.main', '&&&[aria-disabled="true"]': { opacity: 1 } }}
+            >
+              {FALHA_AO_CARREGAR_AS_CIDADES}
+            </Box>
+          );
+        }
         return (
           <li key={key} {...resto}>
             {o === NENHUM ? 'Nenhum resultado encontrado' : lerTextoDaCidade(o).campo}
@@ -113,6 +141,9 @@ export function CampoDeCidade({ loja }: { loja: LojaDaHome }) {
               ),
               endAdornment: (
                 <InputAdornment position="end">
+                  {buscando && (
+                    <CircularProgress size={16} aria-label="Buscando cidades" sx={{ mr: 0.5 }} />
+                  )}
                   {vazio ? (
                     <SearchIcon />
                   ) : (
@@ -121,6 +152,8 @@ export function CampoDeCidade({ loja }: { loja: LojaDaHome }) {
                       size="small"
                       onClick={() => {
                         ++ultima.current;
+                        clearTimeout(relogio.current);
+                        setBuscando(false);
                         setOpcoes([]);
                         loja.atualizar((e) => ({ ...e, cidadeController: '' }));
                       }}

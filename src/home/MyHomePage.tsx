@@ -26,6 +26,7 @@ import {
 } from '../navegacao/telas';
 import { preferencias } from '../plataforma';
 import { mostrarAtencao, mostrarOcorreuUmErro } from '../componentes/atencao';
+import { OCORREU_UM_ERRO } from '../constants';
 import { AvisoDeAgravo } from './AvisoDeAgravo';
 import { Cabecalho, LinhaDeBotoes, type DadosDoCabecalho } from './Cabecalho';
 import { CaixaDoPlanoAtual } from './CaixaDoPlanoAtual';
@@ -150,7 +151,11 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
     proximaEmCurso.current = true;
     try {
       const sessao = await checarSessao(pilha);
-      if (sessao === 'sem-resposta') return;
+      if (sessao === 'sem-resposta') {
+        // The press never ends in silence: the form stays as it was typed.
+        mostrarAtencao(pilha, OCORREU_UM_ERRO);
+        return;
+      }
       if (sessao === 'invalida') {
         void abrirRefazerLogin(pilha);
         return;

@@ -14,19 +14,19 @@ import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { TituloDoDialogo } from '../componentes/TituloDoDialogo';
-import { cores } from '../constants';
+import { cores, OCORREU_UM_ERRO } from '../constants';
 import { useNavegador, type PilhaDeRotas } from '../navegacao';
 import { fetchLeads, filtrarLeads, formatPhoneNumber, type Lead } from './leads';
 import { escolherLead, removerLead, useEstadoDaHome, type LojaDaHome } from './lojaDaHome';
 
-/** Runs a search and puts its answer in the list when it arrives; a failure leaves the list. */
+/** Runs a search and puts its answer in the list when it arrives. A failure leaves the list as
+ *  it was and marks it, so the sheet says so rather than reading as "no leads". */
 export function carregarLeads(loja: LojaDaHome, pesquisa: string): void {
-  fetchLeads(pesquisa).then(
-    (r) => {
-      if (r.ok) loja.atualizar((s) => ({ ...s, listaDeLeads: r.valor }));
-    },
-    () => {},
-  );
+  const falhou = () => loja.atualizar((s) => ({ ...s, leadsFalharam: true }));
+  fetchLeads(pesquisa).then((r) => {
+    if (!r.ok) return falhou();
+    loja.atualizar((s) => ({ ...s, listaDeLeads: r.valor, leadsFalharam: false }));
+  }, falhou);
 }
 
 interface BotaoDoLeadProps {
@@ -55,6 +55,9 @@ export function BotaoDoLead({ loja, krovan }: BotaoDoLeadProps) {
 }
 
 export function abrirFolhaDeLeads(pilha: PilhaDeRotas, loja: LojaDaHome): void {
+  // After a failed search the sheet asks again as it opens.
+  const s = loja.get();
+  if (s.leadsFalharam) carregarLeads(loja, s.pesquisaDeLead);
   void pilha.push(<FolhaDeLeads loja={loja} />, { kind: 'sheet', name: 'FolhaDeLeads' });
 }
 
@@ -104,6 +107,11 @@ function FolhaDeLeads({ loja }: { loja: LojaDaHome }) {
           },
         }}
       />
+      {s.leadsFalharam && (
+        <Typography data-testid="erro-dos-leads" sx={{ textAlign: 'center', mt: 2 }}>
+          {OCORREU_UM_ERRO}
+        </Typography>
+      )}
       <List>
         {leads.map((lead, i) => {
           const marcado = lead === s.leadSelecionado;

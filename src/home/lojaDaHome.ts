@@ -57,6 +57,8 @@ export interface EstadoDaHome {
   pesquisaDeLead: string;
   leadSelecionado: Lead | undefined;
   leadRemovido: boolean;
+  /** The last answered lead search failed (the list is then the one before it). */
+  leadsFalharam: boolean;
   /** Messages of the failing validators, shown under their fields. */
   erroDoNome: string | undefined;
   erroDaCidade: string | undefined;
@@ -106,6 +108,7 @@ export function estadoInicial(v: ValoresDaHome): EstadoDaHome {
     pesquisaDeLead: '',
     leadSelecionado: undefined,
     leadRemovido: false,
+    leadsFalharam: false,
     erroDoNome: undefined,
     erroDaCidade: undefined,
   };

@@ -1,8 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { Navegador, PilhaDeRotas } from '../navegacao';
 import { abrirRefazerLogin, precarregarTelas } from '../navegacao/telas';
+import { montarTela } from '../test/montarTela';
 
 vi.mock('../login/LoginScreen', () => ({
   LoginScreen: () => <div data-testid="login" />,
@@ -12,16 +11,13 @@ beforeAll(() => precarregarTelas());
 
 describe('RefazerLogin', () => {
   it('refuses the system back; "Fazer Login" pushes the login screen over it', async () => {
-    const pilha = new PilhaDeRotas();
-    render(
-      <Navegador pilha={pilha} home={<div>Home</div>} opcoesDaHome={{ name: 'MyHomePage' }} />,
-    );
+    const { pilha, usuario } = montarTela(<div>Home</div>, { rota: { name: 'MyHomePage' } });
     act(() => void abrirRefazerLogin(pilha));
     expect(
       screen.getByText('Sua senha foi alterada, você precisa fazer login novamente!'),
     ).toBeVisible();
     expect(pilha.maybePop()).toBe(false);
-    await userEvent.click(screen.getByRole('button', { name: 'Fazer Login' }));
+    await usuario.click(screen.getByRole('button', { name: 'Fazer Login' }));
     expect(screen.getByTestId('login')).toBeInTheDocument();
     expect(pilha.entradas.map((e) => e.name)).toEqual([
       'MyHomePage',

@@ -1,13 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { ContextoDaRota, type Rota } from '../navegacao/contexto';
-import { PilhaDeRotas } from '../navegacao/pilha';
+import { act, screen } from '@testing-library/react';
+import { beforeEach, expect, it, vi } from 'vitest';
 import {
   criarPlataformaEmMemoria,
-  usarPlataforma,
   type CicloDeVidaEmMemoria,
   type ConectividadeEmMemoria,
+  type PlataformaEmMemoria,
 } from '../plataforma';
+import { montarTela, passar } from '../test/montarTela';
 import { useConexao } from './useConexao';
 
 function Conexao() {
@@ -15,36 +14,21 @@ function Conexao() {
   return <span data-testid="conexao">{`${String(conectado)} ${rodada}`}</span>;
 }
 
-const rota: Rota = {
-  pilha: new PilhaDeRotas(),
-  visivel: true,
-  entrada: { id: 1, kind: 'page', elemento: null, opcoes: {} },
-};
-
-const passar = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const lido = () => screen.getByTestId('conexao').textContent;
 
+let plataforma: PlataformaEmMemoria;
 let ciclo: CicloDeVidaEmMemoria;
 let rede: ConectividadeEmMemoria;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  const plataforma = criarPlataformaEmMemoria();
-  usarPlataforma(plataforma);
+  plataforma = criarPlataformaEmMemoria();
   ciclo = plataforma.cicloDeVida;
   rede = plataforma.conectividade;
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 it('checks at once, on every reported change and every 2 s, each result a new round', async () => {
   const conectado = vi.spyOn(rede, 'conectado');
-  render(
-    <ContextoDaRota.Provider value={rota}>
-      <Conexao />
-    </ContextoDaRota.Provider>,
-  );
+  montarTela(<Conexao />, { plataforma, relogioFalso: true });
   expect(lido()).toBe('undefined 0');
   await passar(0);
   expect(lido()).toBe('true 1');

@@ -1,22 +1,21 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { idDaCorretora } from '../constants';
-import { Navegador, PilhaDeRotas } from '../navegacao';
+import type { PilhaDeRotas } from '../navegacao';
 import { opcoesDaRotaDeLogin, precarregarTelas } from '../navegacao/telas';
 import {
   criarPlataformaEmMemoria,
   SemResposta,
-  usarPlataforma,
   type BiometriaEmMemoria,
   type LancadorEmMemoria,
   type PedidoHttp,
   type PlataformaEmMemoria,
   type RespostaHttp,
 } from '../plataforma';
+import { assentar, montarTela, type Usuario } from '../test/montarTela';
 import { respostaDeLogin } from '../test/respostasDeLogin';
-import { ThemeState, ThemeStateProvider } from '../ThemeState';
+import { ThemeState } from '../ThemeState';
 import { LoginScreen, SEM_PERMISSAO } from './LoginScreen';
 
 vi.mock('./AnimacaoDoLogin', () => ({ AnimacaoDoLogin: () => null }));
@@ -76,30 +75,33 @@ beforeEach(() => {
     if (r === 'sem-resposta') throw new SemResposta();
     return typeof r === 'function' ? r() : r;
   });
-  usarPlataforma(plataforma);
   biometriaFake = plataforma.biometria;
   lancadorFake = plataforma.lancador;
   plataforma.dispositivo.nomeDoModelo = 'Pixel 7';
   themeState = new ThemeState();
-  pilha = new PilhaDeRotas();
 });
 
-function abrir() {
-  render(
-    <ThemeStateProvider themeState={themeState}>
-      <Navegador pilha={pilha} home={<LoginScreen />} opcoesDaHome={opcoesDaRotaDeLogin} />
-    </ThemeStateProvider>,
-  );
-  return userEvent.setup();
+/** The login screen as the only route, on the fake clock. */
+function abrir(): Usuario {
+  const tela = montarTela(<LoginScreen />, {
+    plataforma,
+    themeState,
+    rota: opcoesDaRotaDeLogin,
+    relogioFalso: true,
+  });
+  pilha = tela.pilha;
+  return tela.usuario;
 }
 
-async function entrar(
-  usuario: ReturnType<typeof userEvent.setup>,
-  email = 'ana@corretora.test',
-  senha = 'quelvo123',
-) {
-  if (email) await usuario.type(screen.getByLabelText('Email'), email);
-  if (senha) await usuario.type(screen.getByLabelText('Senha'), senha);
+/** Fills a field as a password manager or a paste does: the whole text at once. */
+async function preencher(usuario: Usuario, campo: string, texto: string) {
+  await usuario.click(screen.getByLabelText(campo));
+  await usuario.paste(texto);
+}
+
+async function entrar(usuario: Usuario, email = 'ana@corretora.test', senha = 'quelvo123') {
+  if (email) await preencher(usuario, 'Email', email);
+  if (senha) await preencher(usuario, 'Senha', senha);
   await usuario.click(screen.getByRole('button', { name: 'Login' }));
 }
 
@@ -108,7 +110,7 @@ const botaoGirando = () =>
     hidden: true,
   });
 
-async function fecharAlerta(usuario: ReturnType<typeof userEvent.setup>) {
+async function fecharAlerta(usuario: Usuario) {
   await usuario.click(await screen.findByRole('button', { name: 'Tentar Novamente' }));
 }
 
@@ -223,6 +225,17 @@ describe('LoginScreen: the login button', () => {
 describe('LoginScreen: the terms', () => {
   const dialogoDosTermos = () =>
     screen.findByRole('heading', { name: 'Termos Gerais de Uso e Condições de Simulação' });
+  // The acceptance's outcome is logged.
+  let registro: {
+    info: MockInstance<typeof console.info>;
+    warn: MockInstance<typeof console.warn>;
+  };
+  beforeEach(() => {
+    registro = {
+      info: vi.spyOn(console, 'info').mockImplementation(() => undefined),
+      warn: vi.spyOn(console, 'warn').mockImplementation(() => undefined),
+    };
+  });
 
   it('warns without the tick, and with it records the acceptance and logs in', async () => {
     respostas.termos = NAO_ACEITO;
@@ -273,6 +286,7 @@ describe('LoginScreen: the terms', () => {
     expect(plataforma.segredos.get(ChaveSegura.primeiroAcesso)).toBe('nao');
     expect(plataforma.preferenciasBrutas.get(Preferencia.isLoggedIn)).toBe(true);
     expect(pilha.entradas.map((e) => e.name)).toEqual(['MyHomePage']);
+    expect(registro.info).toHaveBeenCalledWith('Usuário adicionado com sucesso');
   });
 
   it('"Cancelar" stops the spinner; the next press asks again and keeps the tick', async () => {
@@ -302,7 +316,7 @@ describe('LoginScreen: the terms', () => {
     ['an IP echo with an error status', { ip: { status: 503, body: '' } }, 'Failed to fetch IP'],
     ['an IP echo without a reply', { ip: 'sem-resposta' }, 'Failed to fetch IP'],
     ['an acceptance refused by the CRM', { aceite: { status: 500, body: '' } }, '203.0.113.7'],
-  ])('completes the login after %s', async (_caso, mudar, ip) => {
+  ])('completes the login after %s', async (caso, mudar, ip) => {
     respostas.termos = NAO_ACEITO;
     Object.assign(respostas, mudar);
     const usuario = abrir();
@@ -312,6 +326,14 @@ describe('LoginScreen: the terms', () => {
     await usuario.click(screen.getByRole('button', { name: 'Aceitar e Prosseguir' }));
     await screen.findByTestId('home');
     expect(JSON.parse(pedidosDe('aceite')[0]?.body ?? '{}')).toMatchObject({ ip });
+    if (caso === 'an acceptance refused by the CRM') {
+      expect(registro.warn).toHaveBeenCalledWith(
+        'Falha ao adicionar usuário: Internal Server Error',
+      );
+      expect(registro.info).not.toHaveBeenCalled();
+    } else {
+      expect(registro.info).toHaveBeenCalledWith('Usuário adicionado com sucesso');
+    }
   });
 
   it('an acceptance without a reply shows "Ocorreu um erro" and keeps the terms open', async () => {
@@ -333,7 +355,7 @@ describe('LoginScreen: the terms', () => {
 describe('LoginScreen: biometric fill-in', () => {
   it('shows no prompt on a device without biometrics', async () => {
     abrir();
-    await act(async () => undefined);
+    await assentar();
     expect(biometriaFake.pedidos).toHaveLength(0);
   });
 

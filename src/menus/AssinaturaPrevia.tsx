@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { green, purple } from '@mui/material/colors';
 import type { ReactNode } from 'react';
+import { enderecoSeguro } from '../plataforma';
 import {
   apelidoUsuaro,
   cargoUsuario,
@@ -25,12 +26,12 @@ export function FotoDoPerfil({ url, raio }: { url: string; raio: number }) {
   const lado = raio * 2;
   return (
     <Box sx={{ position: 'relative', width: lado, height: lado, flexShrink: 0 }}>
-      <Avatar src={url || undefined} alt="" sx={{ width: lado, height: lado }}>
+      <Avatar src={enderecoSeguro(url, 'imagem')} alt="" sx={{ width: lado, height: lado }}>
         {' '}
       </Avatar>
       {foto && (
         <Avatar
-          src={foto.url}
+          src={enderecoSeguro(foto.url, 'imagem', { feitaNoApp: true })}
           alt=""
           data-testid="foto-escolhida"
           sx={{ position: 'absolute', inset: 0, width: lado, height: lado }}

@@ -40,7 +40,13 @@ import {
   abrirNotificacoes,
   voltarAoSplash,
 } from '../navegacao/telas';
-import { armazenamentoSeguro, lancador, montarUrl, preferencias } from '../plataforma';
+import {
+  armazenamentoSeguro,
+  enderecoSeguro,
+  lancador,
+  montarUrl,
+  preferencias,
+} from '../plataforma';
 import { useThemeState } from '../ThemeState';
 import { modalMeusDados } from './modalMeusDados';
 import { CorpoDeAtencao } from '../componentes/atencao';
@@ -224,7 +230,7 @@ function Cabecalho({ aoAbrir }: { aoAbrir: () => void }) {
       sx={{ display: 'flex', width: '100%', justifyContent: 'center', gap: '5px', py: 0.5 }}
     >
       <Box sx={{ position: 'relative', flexShrink: 0 }}>
-        <Avatar src={foto || undefined} alt="" sx={{ width: 60, height: 60 }}>
+        <Avatar src={enderecoSeguro(foto, 'imagem')} alt="" sx={{ width: 60, height: 60 }}>
           {' '}
         </Avatar>
         <Box

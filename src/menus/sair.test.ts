@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { criarPlataformaEmMemoria, SemResposta, usarPlataforma } from '../plataforma';
 import { fotoUsuario, nomeUsuario, senhaUsuario } from './perfil';
@@ -19,6 +19,11 @@ async function sessao(status: number | 'sem-resposta') {
 }
 
 describe('sairDaConta', () => {
+  let informe: MockInstance<typeof console.info>;
+  beforeEach(() => {
+    informe = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  });
+
   it('on 200 clears every preference and the session secrets, keeping login and password', async () => {
     const p = await sessao(200);
     fotoUsuario.valor = { nome: 'a.jpg', arquivo: new Blob(), url: 'blob:x' };
@@ -34,6 +39,7 @@ describe('sairDaConta', () => {
       primeiroAcesso: '',
     });
     expect([fotoUsuario.valor, nomeUsuario.text, senhaUsuario.text]).toEqual([undefined, '', '']);
+    expect(informe.mock.calls).toEqual([['Saída: status', 200]]);
   });
 
   it.each([
@@ -46,6 +52,10 @@ describe('sairDaConta', () => {
     expect(saida.ok ? undefined : saida.erro.tipo).toBe(tipo);
     expect(await p.preferencias.getBool(Preferencia.isLoggedIn)).toBe(true);
     expect(p.segredos.get(ChaveSegura.usrTkn)).toBe('x');
+    // Only the status reaches the log, never the device token of the address.
+    expect(informe.mock.calls).toEqual(
+      status === 'sem-resposta' ? [] : [['Saída: status', status]],
+    );
   });
 
   it('a refused logout keeps what the broker typed', async () => {

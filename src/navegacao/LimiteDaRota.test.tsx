@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { opcoesDaRaiz } from './LimiteDaRota';
 import { Navegador } from './Navegador';
 import { PilhaDeRotas, type TipoDeRota } from './pilha';
@@ -26,8 +26,10 @@ function montar() {
 const nomes = (pilha: PilhaDeRotas) => pilha.entradas.map((e) => e.name);
 
 describe('a route that fails to draw', () => {
-  const erros = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  afterEach(() => erros.mockClear());
+  let erros: MockInstance<typeof console.error>;
+  beforeEach(() => {
+    erros = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
 
   /** Everything the console got: only the error's name, never its message or stack. */
   function esperarSoONome() {

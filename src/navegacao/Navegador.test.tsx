@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import DialogTitle from '@mui/material/DialogTitle';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { montarTela } from '../test/montarTela';
 import { useNavegador, useRotaAtual, useRotaVisivel } from './contexto';
 import { fecharModal } from './fecharModal';
-import { Navegador } from './Navegador';
-import { PilhaDeRotas } from './pilha';
 import { useIdDoTitulo } from './tituloDoDialogo';
 
 /** A screen with a text field, that shows whether its route is visible. */
@@ -31,18 +29,13 @@ function Dialogo({ nome }: { nome: string }) {
   );
 }
 
-function montar() {
-  const pilha = new PilhaDeRotas();
-  render(<Navegador pilha={pilha} home={<Tela nome="home" />} opcoesDaHome={{ name: 'Home' }} />);
-  return pilha;
-}
+const montar = () => montarTela(<Tela nome="home" />, { rota: { name: 'Home' } });
 
 const visivel = (nome: string) => screen.getByTestId(`visivel ${nome}`).textContent;
 
 describe('Navegador', () => {
   it('keeps a screen and what was typed in it under a dialog and under a pushed page', async () => {
-    const usuario = userEvent.setup();
-    const pilha = montar();
+    const { pilha, usuario } = montar();
     expect(screen.getByTestId('rota home')).toHaveTextContent('Home');
     await usuario.type(screen.getByLabelText('campo home'), 'Maria');
 
@@ -68,15 +61,14 @@ describe('Navegador', () => {
   });
 
   it('hides everything beneath a full-screen dialog, and keeps a sheet above it visible', async () => {
-    const pilha = montar();
+    const { pilha } = montar();
     await act(async () => void pilha.push(<Tela nome="f" />, { kind: 'fullscreenDialog' }));
     await act(async () => void pilha.push(<Tela nome="s" />, { kind: 'sheet' }));
     expect([visivel('home'), visivel('f'), visivel('s')]).toEqual(['não', 'sim', 'sim']);
   });
 
   it('fecharModal closes only the top dialog', async () => {
-    const usuario = userEvent.setup();
-    const pilha = montar();
+    const { pilha, usuario } = montar();
     await act(async () => void pilha.push(<Dialogo nome="a" />, { kind: 'dialog' }));
     await act(async () => void pilha.push(<Dialogo nome="b" />, { kind: 'dialog' }));
     await usuario.click(screen.getByRole('button', { name: 'Fechar b', hidden: true }));
@@ -91,7 +83,7 @@ describe('Navegador', () => {
   ])(
     'Escape on a dialog with barrierDismissible %s leaves %i routes',
     async (barreira, restantes) => {
-      const pilha = montar();
+      const { pilha } = montar();
       await act(
         async () =>
           void pilha.push(<Tela nome="d" />, { kind: 'dialog', barrierDismissible: barreira }),
@@ -113,13 +105,13 @@ describe('Navegador: names of dialogs and sheets', () => {
     ['sheet', 'Buscar Lead', <Titulada key="t" titulo="Buscar Lead" />],
     ['dialog', 'Ocorreu um erro', <DialogTitle key="t">Ocorreu um erro</DialogTitle>],
   ] as const)('a %s is named by its title "%s"', async (kind, titulo, corpo) => {
-    const pilha = montar();
+    const { pilha } = montar();
     await act(async () => void pilha.push(corpo, { kind }));
     expect(screen.getByRole('dialog', { name: titulo })).toBeVisible();
   });
 
   it('two dialogs open at once each keep their own name', async () => {
-    const pilha = montar();
+    const { pilha } = montar();
     await act(async () => void pilha.push(<Titulada titulo="Meus Dados" />, { kind: 'dialog' }));
     await act(
       async () => void pilha.push(<Titulada titulo="Alteração de Dados" />, { kind: 'dialog' }),
@@ -130,7 +122,7 @@ describe('Navegador: names of dialogs and sheets', () => {
   });
 
   it('a page has no dialog title id to give', async () => {
-    const pilha = montar();
+    const { pilha } = montar();
     await act(async () => void pilha.push(<Titulada titulo="Feed" />));
     expect(screen.getByRole('heading', { name: 'Feed' })).not.toHaveAttribute('id');
   });

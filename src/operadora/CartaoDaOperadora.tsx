@@ -10,6 +10,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { cores } from '../constants';
+import { enderecoSeguro } from '../plataforma';
 import { useCoresDoQuelvo, type CoresDoQuelvo } from '../tema';
 import {
   economiaDoPlano,
@@ -222,7 +223,7 @@ const CorpoDoCartao = memo(function CorpoDoCartao({
           </Marquise>
           <div className="identidade">
             <div className="logo">
-              <img src={grupo.logo} alt="" loading="lazy" />
+              <img src={enderecoSeguro(grupo.logo, 'imagem')} alt="" loading="lazy" />
               {marca === true && (
                 <span className="selo" data-testid="selo-marcado">
                   <Icone tamanho={10} cor={q.sobreCor}>

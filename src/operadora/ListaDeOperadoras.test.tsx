@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
+import { montar } from '../test/montarTela';
 import { ListaDeOperadoras, MUDANCAS_POR_QUADRO } from './ListaDeOperadoras';
 import { lerListagem, type ResultadoDaListagem } from './operadora2';
 
@@ -34,11 +35,16 @@ function lista(resultado: ResultadoDaListagem, textoDaPesquisa: string) {
 const titulos = () => screen.queryAllByTestId('titulo-do-grupo');
 const vistos = () => screen.queryAllByTestId('cartao-da-operadora').filter((c) => !c.hidden);
 
+// The list draws and takes cards down over the next frames: the fake clock drives those frames.
+const desenhar = (resultado: ResultadoDaListagem, textoDaPesquisa: string) =>
+  montar(lista(resultado, textoDaPesquisa), { tema: true, relogioFalso: true }).vista;
+
 describe('a search over a long listing', () => {
   it('hides every card out of it at once and takes their content down over the next frames', async () => {
-    const qtd = MUDANCAS_POR_QUADRO * 2;
+    // One card more than a frame changes, so every step spans two frames.
+    const qtd = MUDANCAS_POR_QUADRO + 1;
     const resultado = listagem(qtd);
-    const { rerender } = render(lista(resultado, ''));
+    const { rerender } = desenhar(resultado, '');
     await waitFor(() => expect(titulos()).toHaveLength(2 * qtd));
 
     rerender(lista(resultado, 'beta'));
@@ -58,7 +64,7 @@ describe('a search over a long listing', () => {
 
   it('changes a few cards within the keystroke itself', () => {
     const resultado = listagem(3);
-    const { rerender } = render(lista(resultado, ''));
+    const { rerender } = desenhar(resultado, '');
     rerender(lista(resultado, 'alfa'));
     expect(titulos()).toHaveLength(3);
     expect(vistos()).toHaveLength(3);

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { ChaveSegura } from '../chaves';
 import { lerGlobal, redefinirGlobais } from '../globais';
-import { Navegador, PilhaDeRotas } from '../navegacao';
+import type { PilhaDeRotas } from '../navegacao';
 import { opcoesDaRotaDaOperadora, precarregarTelas } from '../navegacao/telas';
-import { criarPlataformaEmMemoria, usarPlataforma, type PlataformaEmMemoria } from '../plataforma';
-import { ThemeState, ThemeStateProvider } from '../ThemeState';
+import { criarPlataformaEmMemoria, type PlataformaEmMemoria } from '../plataforma';
+import { montarTela, passar } from '../test/montarTela';
 import { EscolhaAOperadora } from './operadora';
 import { valoresDaOperadoraDaHome, type ValoresDaOperadora } from './valoresDaOperadora';
 
@@ -37,6 +37,8 @@ function valores(mudancas: Partial<ValoresDaOperadora> = {}): ValoresDaOperadora
 }
 
 let plataforma: PlataformaEmMemoria;
+/** The listing reply of the test. */
+let listagem: string;
 // The screen also holds the side menu, whose badges make requests of their own.
 const pedidosDaListagem = () => plataforma.http.pedidos.filter((p) => p.url.includes('/planos/'));
 
@@ -45,22 +47,19 @@ beforeAll(() => precarregarTelas());
 
 beforeEach(() => {
   redefinirGlobais();
-  plataforma = criarPlataformaEmMemoria(() => ({ status: 200, body: RESPOSTA }));
+  listagem = RESPOSTA;
+  plataforma = criarPlataformaEmMemoria(() => ({ status: 200, body: listagem }));
   plataforma.segredos.set(ChaveSegura.tokenJwt2, 'tok');
-  usarPlataforma(plataforma);
 });
 
-function montar(v = valores()) {
-  const pilha = new PilhaDeRotas();
-  render(
-    <ThemeStateProvider themeState={new ThemeState()}>
-      <Navegador
-        pilha={pilha}
-        home={<EscolhaAOperadora {...v} />}
-        opcoesDaHome={opcoesDaRotaDaOperadora}
-      />
-    </ThemeStateProvider>,
-  );
+/** The screen on the fake clock, once its listing has answered. */
+async function montar(v = valores()): Promise<PilhaDeRotas> {
+  const { pilha } = montarTela(<EscolhaAOperadora {...v} />, {
+    plataforma,
+    rota: opcoesDaRotaDaOperadora,
+    relogioFalso: true,
+  });
+  await passar(0);
   return pilha;
 }
 
@@ -71,36 +70,35 @@ function propsDoTopo(pilha: PilhaDeRotas): Record<string, unknown> {
 
 describe('EscolhaAOperadora', () => {
   it('shows the inputs, 2 active filters, the sorted cards and the counter after its first second', async () => {
-    montar();
+    await montar();
     expect(screen.getByTestId('linha-de-informacoes')).toHaveTextContent(
       /^Vidas: 2 - Campinas - SP$/,
     );
     expect(screen.getByTestId('selo-filtros')).toHaveTextContent('2');
     expect(screen.getByTestId('total-de-planos')).toHaveTextContent('Total de planos: 0');
-    await waitFor(() => expect(screen.getAllByTestId('titulo-do-grupo')).toHaveLength(3));
     expect(screen.getAllByTestId('titulo-do-grupo').map((t) => t.textContent)).toEqual([
       'Alfa - Linha',
       'Beta - Saúde Total',
       'Ômega - Dental',
     ]);
-    await waitFor(
-      () => expect(screen.getByTestId('total-de-planos')).toHaveTextContent('Total de planos: 3'),
-      { timeout: 2500 },
-    );
+    await passar(999);
+    expect(screen.getByTestId('total-de-planos')).toHaveTextContent('Total de planos: 0');
+    await passar(1);
+    expect(screen.getByTestId('total-de-planos')).toHaveTextContent('Total de planos: 3');
     expect(lerGlobal('totalDeItens')).toBe(3);
   });
 
   it.each([
     ['0,00', 'Vidas: 2 - Campinas - SP - R$ 0,00'],
     ['1000,00', 'Vidas: 2 - Campinas - SP - R$ 1000,00'],
-  ])('writes a current cost of %s after the state code', (custo, linha) => {
-    montar(valores({ custoDoPlanoAtual: custo }));
+  ])('writes a current cost of %s after the state code', async (custo, linha) => {
+    await montar(valores({ custoDoPlanoAtual: custo }));
     expect(screen.getByTestId('linha-de-informacoes')).toHaveTextContent(linha);
   });
 
   it('searches the reply it holds: one listing request, whatever is typed', async () => {
-    montar();
-    await waitFor(() => expect(screen.getAllByTestId('titulo-do-grupo')).toHaveLength(3));
+    await montar();
+    expect(screen.getAllByTestId('titulo-do-grupo')).toHaveLength(3);
     fireEvent.change(screen.getByRole('textbox', { name: 'Pesquisar' }), {
       target: { value: 'saude' },
     });
@@ -113,37 +111,40 @@ describe('EscolhaAOperadora', () => {
     expect(pedidosDaListagem()).toHaveLength(1);
   });
 
-  it('leaves the counter line empty in adhesion mode, with "ADE" the chosen contract', () => {
-    montar(valores({ modoAdesao: true, abaDaContratacao: 4, tipoDePlano: 'a' }));
+  it('leaves the counter line empty in adhesion mode, with "ADE" the chosen contract', async () => {
+    listagem = '[]';
+    await montar(valores({ modoAdesao: true, abaDaContratacao: 4, tipoDePlano: 'a' }));
+    await passar(1000);
     expect(screen.getByTestId('total-de-planos')).toHaveTextContent(/^$/);
     const pressionados = screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent);
     expect(pressionados).toEqual(['Saúde', 'ADE']);
   });
 
   it('a segment replaces the screen with its values, resets the counter and keeps the filters', async () => {
-    const pilha = montar(valores({ codigoMei: 's' }));
-    await waitFor(() => expect(lerGlobal('totalDeItens')).toBe(3));
+    const pilha = await montar(valores({ codigoMei: 's' }));
+    expect(lerGlobal('totalDeItens')).toBe(3);
     fireEvent.click(screen.getByRole('button', { name: 'Odonto' }));
     expect(pilha.entradas).toHaveLength(1);
     expect(propsDoTopo(pilha)).toMatchObject({ tipoDePlano: 'o', abaDoProduto: 1, codigoMei: 's' });
     expect(lerGlobal('ajustarTotalDeItens')).toBe(true);
-    await waitFor(() => expect(pedidosDaListagem()).toHaveLength(2));
+    await passar(0);
+    expect(pedidosDaListagem()).toHaveLength(2);
     expect(pedidosDaListagem()[1]?.url).toContain('/planos/SP/0/o/pf/123?');
     expect(screen.getByTestId('selo-filtros')).toHaveTextContent('3');
   });
 
   it('"ADE" opens the adhesion filters over the screen and zeroes the counter', async () => {
-    const pilha = montar();
-    await waitFor(() => expect(lerGlobal('totalDeItens')).toBe(3));
+    const pilha = await montar();
+    expect(lerGlobal('totalDeItens')).toBe(3);
     fireEvent.click(screen.getByRole('button', { name: 'ADE' }));
     expect(pilha.entradas.map((e) => e.name)).toEqual(['EscolhaAOperadora', 'modalFiltrosAdesao']);
     expect(lerGlobal('totalDeItens')).toBe(0);
     expect(lerGlobal('ajustarTotalDeItens')).toBe(false);
   });
 
-  it('refuses the system back; its back button opens the home form as the only route', () => {
-    const pilha = montar(valores({ custoDoPlanoAtual: '1000,00', idDoLead: '55' }));
-    void pilha.push(<div />, { kind: 'page' });
+  it('refuses the system back; its back button opens the home form as the only route', async () => {
+    const pilha = await montar(valores({ custoDoPlanoAtual: '1000,00', idDoLead: '55' }));
+    act(() => void pilha.push(<div />, { kind: 'page' }));
     act(() => {
       pilha.pop();
     });
@@ -159,22 +160,25 @@ describe('EscolhaAOperadora', () => {
       vidas59mais: 1,
       idDoLead: '55',
     });
+    // The home screen reads what it reads at its start.
+    await passar(0);
   });
 
   it('"Processar" shows its busy state and is ready again', async () => {
-    montar();
+    await montar();
     const botao = screen.getByTestId('processar');
     fireEvent.click(botao);
     expect(botao).toBeDisabled();
     expect(within(botao).getByRole('progressbar')).toBeInTheDocument();
-    await waitFor(() => expect(botao).toBeEnabled());
+    await passar(0);
+    expect(botao).toBeEnabled();
     expect(botao).toHaveTextContent('Processar');
   });
 
   it('a row whose price cannot be computed shows "R$ --" and cannot be ticked', async () => {
     // A health listing whose plans carry only a dental price.
-    montar();
-    await waitFor(() => expect(screen.getAllByTestId('cartao-da-operadora')).toHaveLength(3));
+    await montar();
+    expect(screen.getAllByTestId('cartao-da-operadora')).toHaveLength(3);
     const [alfa] = screen.getAllByTestId('cartao-da-operadora');
     fireEvent.click(within(alfa!).getByRole('button', { expanded: false }));
     expect(within(alfa!).getByTestId('preco-do-plano')).toHaveTextContent('R$ --');
@@ -182,16 +186,15 @@ describe('EscolhaAOperadora', () => {
   });
 
   it('ticks follow the selection: the badge counts them within 2 s', async () => {
-    montar(valores({ tipoDePlano: 'o', abaDoProduto: 1 }));
-    await waitFor(() => expect(screen.getAllByTestId('cartao-da-operadora')).toHaveLength(3));
+    await montar(valores({ tipoDePlano: 'o', abaDoProduto: 1 }));
+    expect(screen.getAllByTestId('cartao-da-operadora')).toHaveLength(3);
     const [alfa] = screen.getAllByTestId('cartao-da-operadora');
     fireEvent.click(within(alfa!).getByRole('button', { expanded: false }));
     fireEvent.click(within(alfa!).getByRole('checkbox'));
     expect(lerGlobal('listaDeResumoDeValores')).toEqual([
       '*Opção 1 - Alfa*\nPlano Linha\n*Total:* R$ 20.00\n\n',
     ]);
-    await waitFor(() => expect(screen.getByTestId('selo-processar')).toHaveTextContent('1'), {
-      timeout: 3000,
-    });
+    await passar(2000);
+    expect(screen.getByTestId('selo-processar')).toHaveTextContent('1');
   });
 });

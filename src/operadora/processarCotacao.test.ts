@@ -190,23 +190,28 @@ describe('processarCotacao', () => {
     expect(resultado?.idDoLead).toBe(v.idDoLead);
   });
 
-  it('a failed save stores nothing, opens nothing and ends the busy state', async () => {
-    montar({ salvar: { status: 500, body: '' } });
-    const { estados, pilha } = await rodar(valores());
-    expect(estados.at(-1)).toBe(false);
-    expect(pilha.entradas).toHaveLength(1);
-    expect(plataforma.preferenciasBrutas.has(Preferencia.idDaCotacao)).toBe(false);
-    expect(chamadas('/lead/add')).toHaveLength(0);
-  });
-
-  it('a save without a reply ends with "Ocorreu um erro"', async () => {
-    montar({ salvar: 'sem-resposta' });
-    const { estados, topo } = await rodar(valores());
-    expect(estados.at(-1)).toBe(false);
-    expect(
-      isValidElement(topo?.elemento) && (topo.elemento.props as { mensagem: string }).mensagem,
-    ).toBe('Ocorreu um erro');
-  });
+  it.each([
+    ['status 500', { status: 500, body: '' }],
+    ['status 400 with a JSON body', { status: 400, body: '{"status": false, "msg": "x"}' }],
+    ['a body that is not JSON', { status: 200, body: '{"oops"' }],
+    ['a new quote without its hash', { status: 200, body: '{"id_cotacao": 1, "url": "u"}' }],
+    ['no reply', 'sem-resposta' as const],
+  ])(
+    'a failed save (%s) says "Ocorreu um erro", stores nothing, keeps the ticks and ends the busy state',
+    async (_caso, salvar) => {
+      montar({ salvar });
+      const planos = ['901', '902'];
+      const { estados, pilha, topo } = await rodar(valores(), planos);
+      expect(estados.at(-1)).toBe(false);
+      expect(pilha.entradas.map((e) => e.name)).toEqual(['EscolhaAOperadora', 'Atencao']);
+      expect(
+        isValidElement(topo?.elemento) && (topo.elemento.props as { mensagem: string }).mensagem,
+      ).toBe('Ocorreu um erro');
+      expect(planos).toEqual(['901', '902']);
+      expect(plataforma.preferenciasBrutas.has(Preferencia.idDaCotacao)).toBe(false);
+      expect(chamadas('/lead/add')).toHaveLength(0);
+    },
+  );
 
   it('an edit saves over the stored id and shows the stored quote; a failed message is ""', async () => {
     definirGlobal('editandoCotacao', true);

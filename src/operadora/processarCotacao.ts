@@ -15,7 +15,7 @@ import {
   type CotacaoGuardada,
   type SessaoDaCotacao,
 } from '../api/cotacoes_salvar';
-import { semResposta, textoDoErro } from '../api/resultado';
+import { textoDoErro } from '../api/resultado';
 import { zerarTotalDeItens, type IdDoPlano } from '../funcoes/funcoes_operadora';
 import { lerGlobal } from '../globais';
 import { mostrarAtencao } from '../componentes/atencao';
@@ -110,10 +110,8 @@ export async function processarCotacao(pedido: PedidoDeCotacao): Promise<void> {
     const salvamento = await salvarCotacao(url, corpo, sessao.usrTkn, !editando);
     if (!salvamento.ok) {
       pedido.definirProcessando(false);
-      // A refused save ends quietly; only a save without a reply says so.
-      if (semResposta(salvamento) && ativa()) {
-        void mostrarAtencao(pilha, textoDoErro(salvamento.erro));
-      }
+      // Any failed save says so; the ticks stay and "Processar" can be pressed again.
+      if (ativa()) void mostrarAtencao(pilha, textoDoErro(salvamento.erro));
       return;
     }
     const resposta = salvamento.valor;

@@ -1,6 +1,7 @@
 // Opening an address outside the app: the browser or the app that handles it. Only web pages,
 // e-mail, phone and WhatsApp addresses are ever handed out; anything else fails with
 // "Could not launch", as does a launch the platform refuses.
+import { enderecoSeguro } from './url';
 
 export const ERRO_DE_LANCAMENTO = 'Could not launch';
 
@@ -9,17 +10,9 @@ export interface Lancador {
   abrir(url: string): Promise<void>;
 }
 
-const ESQUEMAS_PERMITIDOS = new Set(['http:', 'https:', 'mailto:', 'tel:', 'whatsapp:']);
-
 /** Whether `url` is an absolute address with a scheme that may be handed out. */
 export function podeSerLancada(url: string): boolean {
-  let endereco: URL;
-  try {
-    endereco = new URL(url);
-  } catch {
-    return false;
-  }
-  return ESQUEMAS_PERMITIDOS.has(endereco.protocol.toLowerCase());
+  return enderecoSeguro(url, 'abrir') !== undefined;
 }
 
 function falhar(): never {

@@ -1,4 +1,11 @@
-import { acrescentarConsulta, acrescentarConsultaCodificada, montarUrl } from './url';
+import {
+  acrescentarConsulta,
+  acrescentarConsultaCodificada,
+  enderecoSeguro,
+  montarUrl,
+  type OpcoesDoEndereco,
+  type UsoDoEndereco,
+} from './url';
 
 describe('montarUrl', () => {
   it.each([
@@ -66,5 +73,55 @@ describe('acrescentarConsultaCodificada', () => {
     ['', 'https://x/f?'],
   ])('%j → %s', (texto, esperado) => {
     expect(acrescentarConsultaCodificada('https://x/f', texto)).toBe(esperado);
+  });
+});
+
+describe('enderecoSeguro', () => {
+  const DO_APP: OpcoesDoEndereco = { feitaNoApp: true };
+  const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+  // Each address with what it gives for loading, launching, a reply's image and an image the
+  // app made: true when it is handed back unchanged.
+  it.each([
+    ['https://q.test/p/h1?a=1?source=iframe', [true, true, true, true]],
+    ['http://127.0.0.1:4010/img/alfa.png', [true, true, true, true]],
+    ['HTTPS://Q.TEST/', [true, true, true, true]],
+    ['javascript:alert(1)', [false, false, false, false]],
+    ['JavaScript:alert(1)', [false, false, false, false]],
+    [' java\tscript:alert(1)', [false, false, false, false]],
+    ['javascript:alert(1)//?source=iframe', [false, false, false, false]],
+    ['data:text/html,<script>alert(1)</script>', [false, false, false, false]],
+    [PNG, [false, false, false, true]],
+    ['DATA:IMAGE/JPEG;base64,/9j/', [false, false, false, true]],
+    [
+      'blob:http://127.0.0.1:4010/0b6f3c1e-5d4a-4f7e-9a63-1c2d3e4f5a6b',
+      [false, false, false, true],
+    ],
+    ['mailto:ana@corretora.test', [false, true, false, false]],
+    ['tel:+5519999990000', [false, true, false, false]],
+    ['whatsapp://send?phone=5519', [false, true, false, false]],
+    ['file:///etc/passwd', [false, false, false, false]],
+    ['intent://x#Intent;end', [false, false, false, false]],
+    ['vbscript:msgbox(1)', [false, false, false, false]],
+    ['/paginas/q/h1', [false, false, false, false]],
+    ['logo.png', [false, false, false, false]],
+    ['http//sem-dois-pontos', [false, false, false, false]],
+    ['', [false, false, false, false]],
+    ['   ', [false, false, false, false]],
+  ])('%s → load, launch, reply image, app image: %j', (url, esperado) => {
+    const casos: [UsoDoEndereco, OpcoesDoEndereco | undefined][] = [
+      ['carregar', undefined],
+      ['abrir', undefined],
+      ['imagem', undefined],
+      ['imagem', DO_APP],
+    ];
+    const vistos = casos.map(([uso, opcoes]) => enderecoSeguro(url, uso, opcoes));
+    expect(vistos).toEqual(esperado.map((aceito) => (aceito ? url : undefined)));
+  });
+
+  it('refuses a missing address and never lets the flag widen a load or a launch', () => {
+    expect(enderecoSeguro(undefined, 'imagem')).toBeUndefined();
+    expect(enderecoSeguro(null, 'carregar')).toBeUndefined();
+    expect(enderecoSeguro(PNG, 'carregar', DO_APP)).toBeUndefined();
+    expect(enderecoSeguro('blob:http://x.test/1', 'abrir', DO_APP)).toBeUndefined();
   });
 });

@@ -55,3 +55,58 @@ export function acrescentarConsulta(url: string, consulta: ParesDeConsulta | und
 export function acrescentarConsultaCodificada(url: string, texto: string): string {
   return `${url}?${encodeURIComponent(texto)}`;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Addresses that come from a reply: only web pages are loaded or shown; e-mail, phone and
+// WhatsApp addresses are only handed to an external app; data: and blob: images only when the
+// app made them itself. Everything else (javascript:, data:text/html, file:, a relative or
+// garbled text) is refused.
+
+/** What the app does with an address: load it in a web view, hand it to an external app, or
+ *  draw it as an image. */
+export type UsoDoEndereco = 'carregar' | 'abrir' | 'imagem';
+
+export interface OpcoesDoEndereco {
+  /** The image was made on the device (a picked or cropped picture), never read from a reply:
+   *  its `data:image/…` or `blob:` address may be drawn. */
+  feitaNoApp?: boolean;
+}
+
+const ESQUEMAS_DA_WEB: ReadonlySet<string> = new Set(['http:', 'https:']);
+/** Addresses that only an external app opens. */
+const ESQUEMAS_DE_APPS: ReadonlySet<string> = new Set(['mailto:', 'tel:', 'whatsapp:']);
+
+function esquemaAceito(endereco: URL, uso: UsoDoEndereco, opcoes: OpcoesDoEndereco): boolean {
+  const esquema = endereco.protocol.toLowerCase();
+  if (ESQUEMAS_DA_WEB.has(esquema)) return true;
+  switch (uso) {
+    case 'carregar':
+      return false;
+    case 'abrir':
+      return ESQUEMAS_DE_APPS.has(esquema);
+    case 'imagem':
+      if (!opcoes.feitaNoApp) return false;
+      if (esquema === 'blob:') return true;
+      return esquema === 'data:' && endereco.pathname.toLowerCase().startsWith('image/');
+  }
+}
+
+/**
+ * `url` as it was given when it may be used as `uso`; undefined otherwise (also for an empty or
+ * missing text). The scheme is read the way the browser reads it, so blanks, tabs or a capital
+ * letter cannot disguise one.
+ */
+export function enderecoSeguro(
+  url: string | null | undefined,
+  uso: UsoDoEndereco,
+  opcoes: OpcoesDoEndereco = {},
+): string | undefined {
+  if (typeof url !== 'string' || url.trim() === '') return undefined;
+  let endereco: URL;
+  try {
+    endereco = new URL(url);
+  } catch {
+    return undefined;
+  }
+  return esquemaAceito(endereco, uso, opcoes) ? url : undefined;
+}

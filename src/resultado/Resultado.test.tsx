@@ -1,13 +1,11 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { lerGlobal, redefinirGlobais, definirGlobal } from '../globais';
-import { Navegador, PilhaDeRotas } from '../navegacao';
+import type { PilhaDeRotas } from '../navegacao';
 import { opcoesDaRotaDoResultado, precarregarTelas } from '../navegacao/telas';
 import {
   criarPlataformaEmMemoria,
-  usarPlataforma,
   type AreaDeTransferenciaEmMemoria,
   type LancadorEmMemoria,
   type PedidoHttp,
@@ -15,11 +13,13 @@ import {
   type RespostaHttp,
 } from '../plataforma';
 import type { WebViewEmMemoria } from '../plataforma/WebView';
-import { ThemeState, ThemeStateProvider } from '../ThemeState';
+import { montarTela, passar, type Usuario } from '../test/montarTela';
 import { Resultado, type ResultadoProps } from './Resultado';
 
-// The animation player needs a canvas that jsdom lacks.
-vi.mock('../componentes/AnimacaoDeSucesso', () => ({ default: () => null }));
+// The animation player needs a canvas that jsdom lacks; the stand-in shows where it is drawn.
+vi.mock('../componentes/AnimacaoDeSucesso', () => ({
+  default: () => <div data-testid="animacao-de-sucesso" />,
+}));
 
 const PROPS: ResultadoProps = {
   linkDaCotacao: 'http://x.test/q/h1',
@@ -38,6 +38,7 @@ let area: AreaDeTransferenciaEmMemoria;
 let lancadorFake: LancadorEmMemoria;
 let webview: WebViewEmMemoria;
 let pilha: PilhaDeRotas;
+let usuario: Usuario;
 let respostas: Record<string, RespostaHttp | (() => Promise<RespostaHttp>)>;
 
 function resposta(p: PedidoHttp): RespostaHttp | Promise<RespostaHttp> {
@@ -54,23 +55,22 @@ beforeEach(() => {
   redefinirGlobais();
   respostas = {};
   plataforma = criarPlataformaEmMemoria(resposta);
-  usarPlataforma(plataforma);
   plataforma.segredos.set(ChaveSegura.usrTkn, 'usr-1');
   plataforma.segredos.set(ChaveSegura.tokenJwt2, 'jwt-1');
   plataforma.preferenciasBrutas.set(Preferencia.id, '1001');
   area = plataforma.areaDeTransferencia;
   lancadorFake = plataforma.lancador;
   webview = plataforma.webView;
-  pilha = new PilhaDeRotas();
 });
 
+/** The result screen over the operator screen, on the fake clock. */
 function abrir() {
-  render(
-    <ThemeStateProvider themeState={new ThemeState()}>
-      <Navegador pilha={pilha} home={<div>Operadora</div>} />
-    </ThemeStateProvider>,
-  );
-  act(() => void pilha.push(<Resultado {...PROPS} />, opcoesDaRotaDoResultado));
+  ({ pilha, usuario } = montarTela(<Resultado {...PROPS} />, {
+    plataforma,
+    rota: opcoesDaRotaDoResultado,
+    sobre: { elemento: <div>Operadora</div> },
+    relogioFalso: true,
+  }));
 }
 
 const pedidos = (parte: string) => plataforma.http.pedidos.filter((p) => p.url.includes(parte));
@@ -85,12 +85,37 @@ describe('Resultado', () => {
   it('hands a WhatsApp page out, goes back 2 s later and covers the page until its end', async () => {
     abrir();
     act(() => webview.iniciarPagina('https://api.whatsapp.com/send?phone=55'));
-    await waitFor(() => expect(webview.voltas()).toBe(1), { timeout: 3000 });
+    await passar(1_999);
+    expect(webview.voltas()).toBe(0);
+    await passar(1);
+    expect(webview.voltas()).toBe(1);
     expect(lancadorFake.abertas).toEqual(['https://api.whatsapp.com/send?phone=55']);
-    await waitFor(() => expect(screen.getByTestId('carregando-pagina')).toBeInTheDocument());
+    expect(screen.getByTestId('carregando-pagina')).toBeInTheDocument();
     act(() => webview.terminarPagina('http://x.test/p/h1'));
     expect(screen.queryByTestId('carregando-pagina')).toBeNull();
   });
+
+  it.each(['javascript:alert(document.domain)//', 'data:text/html,<script>x()</script>'])(
+    'loads no quote page at %s: the place says so and the bar still works',
+    async (pagina) => {
+      const props = { ...PROPS, paginaDaCotacao: pagina, linkDaCotacao: 'javascript:alert(1)' };
+      ({ usuario } = montarTela(<Resultado {...props} />, {
+        plataforma,
+        rota: opcoesDaRotaDoResultado,
+        sobre: { elemento: <div>Operadora</div> },
+        relogioFalso: true,
+      }));
+      expect(screen.queryByTestId('webview')).toBeNull();
+      expect(webview.urlInicial()).toBe('');
+      expect(screen.getByTestId('pagina-recusada')).toHaveTextContent('Ocorreu um erro');
+      const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
+      await usuario.click(screen.getByRole('button', { name: 'Abrir o link da cotação' }));
+      await waitFor(() => expect(erro).toHaveBeenCalledWith('Could not launch'));
+      erro.mockRestore();
+      await usuario.click(screen.getByRole('button', { name: 'Copiar link' }));
+      expect(await screen.findByText('Link Copiado!')).toBeInTheDocument();
+    },
+  );
 
   it.each([
     [false, 'Link Copiado!'],
@@ -98,8 +123,10 @@ describe('Resultado', () => {
   ])('copies the short link (clipboard refuses: %s)', async (recusar, texto) => {
     area.recusar = recusar;
     abrir();
-    await userEvent.click(screen.getByRole('button', { name: 'Copiar link' }));
+    await usuario.click(screen.getByRole('button', { name: 'Copiar link' }));
     expect(await screen.findByText(texto)).toBeInTheDocument();
+    // The success animation is loaded on demand: the copy is done once it is drawn.
+    if (!recusar) await screen.findByTestId('animacao-de-sucesso');
     expect(area.conteudo()).toBe(recusar ? undefined : PROPS.linkDaCotacao);
   });
 
@@ -114,7 +141,7 @@ describe('Resultado', () => {
   ])('PDF reply %j', async (r, mensagem, abertas) => {
     respostas['/gerador/pdf/'] = r;
     abrir();
-    await userEvent.click(screen.getByRole('button', { name: 'Gerar PDF' }));
+    await usuario.click(screen.getByRole('button', { name: 'Gerar PDF' }));
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Gerar PDF', hidden: true })).toBeInTheDocument(),
     );
@@ -126,44 +153,47 @@ describe('Resultado', () => {
   it('"Editar" marks the edit, empties the summary and closes the question and itself', async () => {
     definirGlobal('listaDeResumoDeValores', ['1 linha']);
     abrir();
-    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Editar' }));
+    await usuario.click(screen.getByRole('button', { name: 'Voltar' }));
+    await usuario.click(await screen.findByRole('button', { name: 'Editar' }));
     expect(lerGlobal('editandoCotacao')).toBe(true);
     expect(lerGlobal('listaDeResumoDeValores')).toEqual([]);
     expect(pilha.entradas).toHaveLength(1);
   });
 
   it('"Nova" removes the lead preferences, ends the edit and leaves the splash alone', async () => {
+    // The new splash starts its push set-up, which reports the permission it was given.
+    const informe = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     definirGlobal('editandoCotacao', true);
     plataforma.preferenciasBrutas.set(Preferencia.celularDoLeadDessaCotacao, '19');
     plataforma.preferenciasBrutas.set(Preferencia.idDoLeadDessaCotacao, '6001');
     abrir();
-    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Nova' }));
+    await usuario.click(screen.getByRole('button', { name: 'Voltar' }));
+    await usuario.click(await screen.findByRole('button', { name: 'Nova' }));
     expect(lerGlobal('editandoCotacao')).toBe(false);
     expect(pilha.entradas.map((e) => e.name)).toEqual(['Splash']);
     await waitFor(() =>
       expect(plataforma.preferenciasBrutas.has(Preferencia.celularDoLeadDessaCotacao)).toBe(false),
     );
     expect(plataforma.preferenciasBrutas.has(Preferencia.idDoLeadDessaCotacao)).toBe(false);
+    await waitFor(() => expect(informe).toHaveBeenCalledWith('User granted permission'));
   });
 });
 
 describe('e-mail delivery', () => {
   async function enviarEmail(email = 'a@b.test') {
     abrir();
-    await userEvent.click(screen.getByRole('button', { name: 'Enviar por e-mail' }));
+    await usuario.click(screen.getByRole('button', { name: 'Enviar por e-mail' }));
     const dialogo = await screen.findByRole('form', { name: 'Envie por e-mail' });
     const campo = within(dialogo).getByLabelText('E-mail', { exact: true });
-    await userEvent.clear(campo);
-    if (email) await userEvent.type(campo, email);
+    await usuario.clear(campo);
+    if (email) await usuario.paste(email);
     return dialogo;
   }
 
   it('starts with the stored e-mail and the message without tags; refuses an e-mail without "@"', async () => {
     plataforma.preferenciasBrutas.set(Preferencia.emailDoLeadDessaCotacao, 'salvo@x');
     abrir();
-    await userEvent.click(screen.getByRole('button', { name: 'Enviar por e-mail' }));
+    await usuario.click(screen.getByRole('button', { name: 'Enviar por e-mail' }));
     const dialogo = await screen.findByRole('form', { name: 'Envie por e-mail' });
     await waitFor(() =>
       expect(within(dialogo).getByLabelText('E-mail', { exact: true })).toHaveValue('salvo@x'),
@@ -172,9 +202,9 @@ describe('e-mail delivery', () => {
       'Olá &amp; bem-vindo',
     );
     const campo = within(dialogo).getByLabelText('E-mail', { exact: true });
-    await userEvent.clear(campo);
-    await userEvent.type(campo, 'semarroba');
-    await userEvent.click(within(dialogo).getByRole('button', { name: 'Enviar' }));
+    await usuario.clear(campo);
+    await usuario.paste('semarroba');
+    await usuario.click(within(dialogo).getByRole('button', { name: 'Enviar' }));
     expect(
       await within(dialogo).findByText('Por favor, digite um e-mail válido'),
     ).toBeInTheDocument();
@@ -183,10 +213,10 @@ describe('e-mail delivery', () => {
 
   it('sends the five calls in order and "Fechar" closes the success and the e-mail dialog only', async () => {
     const dialogo = await enviarEmail();
-    await userEvent.click(within(dialogo).getByRole('radio', { name: 'Desktop' }));
-    await userEvent.click(within(dialogo).getByRole('checkbox'));
-    await userEvent.click(within(dialogo).getByRole('button', { name: 'Enviar' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Fechar' }));
+    await usuario.click(within(dialogo).getByRole('radio', { name: 'Desktop' }));
+    await usuario.click(within(dialogo).getByRole('checkbox'));
+    await usuario.click(within(dialogo).getByRole('button', { name: 'Enviar' }));
+    await usuario.click(await screen.findByRole('button', { name: 'Fechar' }));
     expect(plataforma.http.pedidos.map((p) => new URL(p.url).pathname)).toEqual([
       '/sim/cotacao/atualizar/4455',
       '/sim/cotacao/salvar/profissional/h1',
@@ -214,9 +244,9 @@ describe('e-mail delivery', () => {
     respostas['/cotacao/atualizar/'] = () => new Promise((r) => (soltar = r));
     const dialogo = await enviarEmail();
     const enviar = within(dialogo).getByRole('button', { name: 'Enviar' });
-    await userEvent.click(enviar);
+    await usuario.click(enviar);
     await waitFor(() => expect(enviar).toHaveTextContent('...'));
-    await userEvent.click(enviar);
+    await usuario.click(enviar);
     act(() => soltar({ status: 200, body: '' }));
     expect(await screen.findByText('Email enviado!')).toBeInTheDocument();
     expect(pedidos('/cotacao/atualizar/')).toHaveLength(1);
@@ -227,14 +257,17 @@ describe('e-mail delivery', () => {
     [true, 404, 0, 'Erro no envio...'],
     [false, 404, 1, 'Email enviado!'],
   ])('CRM %s, lead update %s: %s scheduling', async (krovan, status, agendamentos, titulo) => {
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     plataforma.preferenciasBrutas.set(Preferencia.krovan, krovan);
     respostas['/lead/updateLead/'] = { status, body: '' };
     const dialogo = await enviarEmail();
-    await userEvent.click(within(dialogo).getByRole('button', { name: 'Enviar' }));
+    await usuario.click(within(dialogo).getByRole('button', { name: 'Enviar' }));
     expect(await screen.findByText(titulo)).toBeInTheDocument();
     expect(pedidos('/email/agendar/')).toHaveLength(agendamentos);
     expect(pedidos('/cotacao/salvar/')).toHaveLength(0);
     expect(pedidos('/login/mensagem_padrao')).toHaveLength(0);
+    // A refused lead update that stops the send is logged with its status.
+    expect(aviso.mock.calls).toEqual(krovan ? [[expect.stringMatching(/^erro 2 email 404/)]] : []);
   });
 });
 
@@ -248,13 +281,11 @@ describe('WhatsApp delivery', () => {
       plataforma.preferenciasBrutas.set(Preferencia.krovan, krovan);
       respostas['/lead/updateLead/'] = { status, body: '' };
       abrir();
-      await userEvent.click(screen.getByRole('button', { name: 'Enviar pelo WhatsApp' }));
+      await usuario.click(screen.getByRole('button', { name: 'Enviar pelo WhatsApp' }));
       const dialogo = await screen.findByRole('form', { name: 'Envie pelo WhatsApp' });
-      await userEvent.type(
-        within(dialogo).getByLabelText('WhatsApp', { exact: true }),
-        '19 99999-0000',
-      );
-      await userEvent.click(within(dialogo).getByRole('button', { name: 'Enviar' }));
+      await usuario.click(within(dialogo).getByLabelText('WhatsApp', { exact: true }));
+      await usuario.paste('19 99999-0000');
+      await usuario.click(within(dialogo).getByRole('button', { name: 'Enviar' }));
       if (abre) {
         await waitFor(() => expect(lancadorFake.abertas).toHaveLength(1));
         const url = new URL(lancadorFake.abertas[0] ?? '');

@@ -35,7 +35,7 @@ import {
 } from '../navegacao';
 import { Marquise } from '../operadora/Marquise';
 import { voltarAoSplash } from '../navegacao/telas';
-import { areaDeTransferencia, lancador, preferencias } from '../plataforma';
+import { areaDeTransferencia, enderecoSeguro, lancador, preferencias } from '../plataforma';
 import { encerrarEdicaoDaCotacao } from '../splash/encerrarEdicaoDaCotacao';
 import { useThemeState } from '../ThemeState';
 import { enviarEmailModal, type DadosDoEnvio } from './enviarEmailModal';
@@ -103,6 +103,18 @@ function ErroDoPdf() {
       Icone={ErrorOutlineIcon}
       mensagem="Não foi possível gerar o PDF"
     />
+  );
+}
+
+/** In place of a quote page whose address may not be loaded: the bar above still works. */
+function PaginaRecusada() {
+  return (
+    <Box
+      data-testid="pagina-recusada"
+      sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
+    >
+      <Typography sx={{ textAlign: 'center' }}>{OCORREU_UM_ERRO}</Typography>
+    </Box>
   );
 }
 
@@ -185,7 +197,10 @@ export function Resultado(props: ResultadoProps) {
       mensagem: removeHtmlTags(props.mensagemPadraoDaCotacao),
     }),
   );
-  const [endereco] = useState(() => enderecoDaPagina(props.paginaDaCotacao));
+  // A quote page that is no web address is never loaded.
+  const [endereco] = useState(() =>
+    enderecoSeguro(enderecoDaPagina(props.paginaDaCotacao), 'carregar'),
+  );
 
   useEffect(() => {
     montada.current = true;
@@ -324,7 +339,11 @@ export function Resultado(props: ResultadoProps) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <PaginaNaWebView url={endereco} titulo="Cotação" />
+      {endereco === undefined ? (
+        <PaginaRecusada />
+      ) : (
+        <PaginaNaWebView url={endereco} titulo="Cotação" />
+      )}
     </Box>
   );
 }

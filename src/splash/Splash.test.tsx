@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { definirGlobal, lerGlobal, redefinirGlobais } from '../globais';
 import type { ValoresDaHome } from '../home/valoresDaHome';
-import { Navegador, PilhaDeRotas } from '../navegacao';
+import type { PilhaDeRotas } from '../navegacao';
 import { precarregarTelas } from '../navegacao/telas';
 import {
   criarPlataformaEmMemoria,
@@ -12,7 +12,7 @@ import {
   type MensagensEmMemoria,
   type VideoEmMemoria,
 } from '../plataforma';
-import { ThemeState, ThemeStateProvider } from '../ThemeState';
+import { montarTela, passar } from '../test/montarTela';
 import { redefinirOuvintesDePush } from './configuracaoDePush';
 import { assetsDosVideos, Splash } from './Splash';
 
@@ -45,9 +45,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 interface Sessao {
@@ -72,18 +70,11 @@ async function guardar(s: Sessao) {
 
 async function iniciar(s: Sessao = {}) {
   await guardar(s);
-  const pilha = new PilhaDeRotas();
-  const themeState = new ThemeState();
-  const vista = render(
-    <ThemeStateProvider themeState={themeState}>
-      <Navegador pilha={pilha} home={<Splash />} />
-    </ThemeStateProvider>,
-  );
-  await act(() => vi.advanceTimersByTimeAsync(0));
+  const { pilha, themeState, vista } = montarTela(<Splash />, { plataforma });
+  await passar(0);
   return { pilha, themeState, vista };
 }
 
-const passar = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const rotas = (pilha: PilhaDeRotas) => pilha.entradas.map((e) => e.name ?? e.kind);
 const valoresDaHome = () =>
   JSON.parse(screen.getByTestId('home').getAttribute('data-valores') ?? '{}') as ValoresDaHome;

@@ -1,49 +1,41 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navegador, PilhaDeRotas } from '../navegacao';
+import { act, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { abrirArtigoDeAgravo, precarregarTelas } from '../navegacao/telas';
-import { criarPlataformaEmMemoria, usarPlataforma, type LancadorEmMemoria } from '../plataforma';
+import {
+  criarPlataformaEmMemoria,
+  type LancadorEmMemoria,
+  type PlataformaEmMemoria,
+} from '../plataforma';
 import type { WebViewEmMemoria } from '../plataforma/WebView';
-import { temaClaro, temaEscuro } from '../tema';
-import { ThemeState, ThemeStateProvider } from '../ThemeState';
+import { montarTela } from '../test/montarTela';
+import { ThemeState } from '../ThemeState';
 import { Visualizacaodetelaswebview } from './Visualizacaodetelaswebview';
 
 const ARTIGO = `${window.location.origin}/paginas/suporte/agravo-2/risco-de-agravo-no-valor-do-plano-de-saude/`;
 const ZAP = 'https://api.whatsapp.com/send?phone=5519999990000&text=Ol%C3%A1';
 
+let plataforma: PlataformaEmMemoria;
 let webview: WebViewEmMemoria;
 let lancadorFake: LancadorEmMemoria;
-let pilha: PilhaDeRotas;
 let themeState: ThemeState;
 
 // The screens the table opens are loaded first, as the splash does in the app.
 beforeAll(() => precarregarTelas());
 
 beforeEach(() => {
-  const plataforma = criarPlataformaEmMemoria();
-  usarPlataforma(plataforma);
+  plataforma = criarPlataformaEmMemoria();
   webview = plataforma.webView;
   lancadorFake = plataforma.lancador;
-  pilha = new PilhaDeRotas();
   themeState = new ThemeState();
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-function abrir(elemento = <Visualizacaodetelaswebview />) {
-  render(
-    <ThemeStateProvider themeState={themeState}>
-      <ThemeProvider theme={themeState.isDarkMode ? temaEscuro : temaClaro}>
-        <Navegador pilha={pilha} home={<div>Início</div>} />
-      </ThemeProvider>
-    </ThemeStateProvider>,
-  );
-  act(() => void pilha.push(elemento, { name: 'Visualizacaodetelaswebview' }));
-}
+const abrir = (elemento = <Visualizacaodetelaswebview />) =>
+  montarTela(elemento, {
+    plataforma,
+    themeState,
+    rota: { name: 'Visualizacaodetelaswebview' },
+    sobre: { elemento: <div>Início</div> },
+  });
 
 const sobreposicao = () => screen.queryByTestId('carregando-pagina');
 
@@ -108,15 +100,11 @@ describe('Visualizacaodetelaswebview', () => {
   });
 
   it('abrirArtigoDeAgravo pushes the article as a page; its back arrow returns', async () => {
-    render(
-      <ThemeStateProvider themeState={themeState}>
-        <Navegador pilha={pilha} home={<div>Início</div>} />
-      </ThemeStateProvider>,
-    );
+    const { pilha, usuario } = montarTela(<div>Início</div>, { plataforma, themeState });
     act(() => void abrirArtigoDeAgravo(pilha));
     expect(pilha.entradas.map((e) => e.name)).toEqual([undefined, 'Visualizacaodetelaswebview']);
     expect(webview.urlInicial()).toBe(`${ARTIGO}?source=iframe`);
-    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    await usuario.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(pilha.entradas).toHaveLength(1);
     expect(screen.getByText('Início')).toBeVisible();
   });

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
 import { useNavegador } from '../../navegacao';
+import { enderecoSeguro } from '../../plataforma';
 import { AssinaturaPrevia } from '../AssinaturaPrevia';
 import { PROPORCOES_DO_LOGO } from '../CortarImagem';
 import { emailAssinaturaUsuario, empresaUsuario, logoAssinaturaUsuario, useValor } from '../perfil';
@@ -31,7 +32,7 @@ export function PaginaConfig({
     <Box>
       <Typography sx={{ fontSize: 14 }}>Logotipo da Corretora:</Typography>
       <Box sx={{ position: 'relative', width: 150, height: 100, my: 1 }}>
-        {logo !== '' && (
+        {enderecoSeguro(logo, 'imagem') !== undefined && (
           <Box
             component="img"
             src={logo}
@@ -42,7 +43,7 @@ export function PaginaConfig({
         {logoEscolhido && (
           <Box
             component="img"
-            src={logoEscolhido.url}
+            src={enderecoSeguro(logoEscolhido.url, 'imagem', { feitaNoApp: true })}
             alt=""
             data-testid="logo-escolhido"
             sx={{

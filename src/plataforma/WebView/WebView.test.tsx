@@ -107,3 +107,26 @@ describe('the web view of the web', () => {
     expect(carregar).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a first address that is no web page', () => {
+  const HOSTIS = ['javascript:alert(document.domain)//?source=iframe', 'data:text/html,<b>x</b>'];
+
+  it.each(HOSTIS)('the frame of the web loads nothing for %s', async (url) => {
+    const { WebViewIframe } = await import('./iframe');
+    const erros = vi.spyOn(console, 'error');
+    const { container } = render(<WebViewIframe url={url} titulo="Cotação" />);
+    const quadro = container.querySelector('iframe');
+    expect(quadro).not.toBeNull();
+    expect(quadro?.hasAttribute('src')).toBe(false);
+    expect(erros).not.toHaveBeenCalled();
+    erros.mockRestore();
+  });
+
+  it.each(HOSTIS)('the Android browser is not opened for %s', async (url) => {
+    const { plugin } = pluginFalso();
+    const WebViewAndroid = criarWebViewAndroid(async () => plugin);
+    render(<WebViewAndroid url={url} titulo="Cotação" />);
+    await act(async () => undefined);
+    expect(plugin.openWebView).not.toHaveBeenCalled();
+  });
+});

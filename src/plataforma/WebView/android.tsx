@@ -57,7 +57,8 @@ export function criarWebViewAndroid(
               if (minha(e)) atuais.current.aoFechar?.();
             }),
           );
-          if (!ativo) return;
+          // An address that is no web page is not opened.
+          if (!ativo || !ehPaginaWeb(ultima)) return;
           atuais.current.aoIniciarPagina?.(ultima);
           id = (await plugin.openWebView({ url: ultima, title: atuais.current.titulo })).id;
           if (!ativo) {

@@ -1,15 +1,11 @@
 // What the web-view adapters share: which addresses are web pages, and the latest props for
 // listeners that outlive a render.
 import { useLayoutEffect, useRef } from 'react';
+import { enderecoSeguro } from '../url';
 import type { PropsDaWebView } from './porta';
 
 export function ehPaginaWeb(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return enderecoSeguro(url, 'carregar') !== undefined;
 }
 
 export function semFragmento(url: string): string {

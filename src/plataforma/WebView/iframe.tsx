@@ -119,7 +119,8 @@ export function WebViewIframe(props: PropsDaWebView) {
       key={navegacao.id}
       ref={quadro}
       title={props.titulo}
-      src={conteudo.tipo === 'url' ? conteudo.url : undefined}
+      // An address that is no web page loads nothing.
+      src={conteudo.tipo === 'url' && ehPaginaWeb(conteudo.url) ? conteudo.url : undefined}
       srcDoc={conteudo.tipo === 'html' ? conteudo.html : undefined}
       // Pages run their scripts but may not move the app itself; HTML content runs none.
       sandbox={
