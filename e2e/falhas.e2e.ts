@@ -211,7 +211,7 @@ test.describe('falhas que o corretor vê', () => {
       }) as typeof window.open;
     });
     const recusa = page.waitForEvent('console', (m) => m.text() === 'Could not launch');
-    await page.getByRole('button', { name: 'Abrir o link da cotação' }).click();
+    await page.getByRole('button', { name: /^Link da Cotação/ }).click();
     await recusa;
     expect(await page.evaluate(() => window.__abertas)).toEqual([]);
     // The rest of the bar still works.

@@ -109,7 +109,7 @@ describe('Resultado', () => {
       expect(webview.urlInicial()).toBe('');
       expect(screen.getByTestId('pagina-recusada')).toHaveTextContent('Ocorreu um erro');
       const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
-      await usuario.click(screen.getByRole('button', { name: 'Abrir o link da cotação' }));
+      await usuario.click(screen.getByRole('button', { name: /^Link da Cotação/ }));
       await waitFor(() => expect(erro).toHaveBeenCalledWith('Could not launch'));
       erro.mockRestore();
       await usuario.click(screen.getByRole('button', { name: 'Copiar link' }));
