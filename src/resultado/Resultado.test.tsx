@@ -114,6 +114,7 @@ describe('Resultado', () => {
       erro.mockRestore();
       await usuario.click(screen.getByRole('button', { name: 'Copiar link' }));
       expect(await screen.findByText('Link Copiado!')).toBeInTheDocument();
+      await screen.findByTestId('animacao-de-sucesso');
     },
   );
 
