@@ -23,11 +23,14 @@ export function CorpoDeAtencao({
   mensagem,
   titulo = 'Atenção!!!',
   Icone = WarningAmberIcon,
+  aoFechar,
   children,
 }: {
   mensagem: string;
   titulo?: string;
   Icone?: ComponentType<SvgIconProps>;
+  /** What the close icon does; by default it closes the topmost route. */
+  aoFechar?: () => void;
   children?: ReactNode;
 }) {
   const pilha = useNavegador();
@@ -35,7 +38,7 @@ export function CorpoDeAtencao({
     <Box sx={{ p: 3, pt: 4, textAlign: 'center', position: 'relative' }}>
       <IconButton
         aria-label="Fechar"
-        onClick={() => fecharModal(pilha)}
+        onClick={() => (aoFechar ? aoFechar() : fecharModal(pilha))}
         sx={{ position: 'absolute', right: 4, top: 4 }}
       >
         <CloseIcon />

@@ -3,7 +3,7 @@
 // while the routes beneath go on working. Only the error's name is ever logged: a message or a
 // stack may quote a token.
 import Box from '@mui/material/Box';
-import { Component, type MouseEvent, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import type { RootOptions } from 'react-dom/client';
 import { CorpoDeAtencao } from '../componentes/atencao';
 import { OCORREU_UM_ERRO } from '../constants';
@@ -43,23 +43,15 @@ export class LimiteDaRota extends Component<LimiteDaRotaProps, { falhou: boolean
         </Box>
       );
     }
-    // On a page the notice's close (×) would pop the failed page, or nothing when it is the only
-    // route: here it leaves for the splash instead.
-    const aoClicar = (e: MouseEvent) => {
-      if (!(e.target instanceof Element) || !e.target.closest('button[aria-label="Fechar"]')) {
-        return;
-      }
-      e.stopPropagation();
-      aoSairDaPagina();
-    };
+    // On a page the close icon would pop the failed page, or do nothing when it is the only
+    // route: there it leaves for the splash instead.
     return (
       <Box
         data-testid="falha-da-rota"
-        onClickCapture={aoClicar}
         sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
         <Box sx={{ maxWidth: 400, width: '100%' }}>
-          <CorpoDeAtencao mensagem={OCORREU_UM_ERRO} />
+          <CorpoDeAtencao mensagem={OCORREU_UM_ERRO} aoFechar={aoSairDaPagina} />
         </Box>
       </Box>
     );
