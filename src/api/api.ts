@@ -19,7 +19,7 @@ import {
   type ObjetoJson,
   type ValorJson,
 } from '../plataforma';
-import { fracasso, MALFORMADA, pedir, sucesso, type Resultado } from './resultado';
+import { fracasso, MALFORMADA, pedir, sucesso, type Retorno } from './retorno';
 import { ErroDeLeitura, Usuario, type Permissoes } from './usuarionew';
 
 export const MSG_OUTRA_CORRETORA = 'O usuário não pertence à corretora Quelvo Simulador';
@@ -252,7 +252,7 @@ async function gravarSessao(resposta: ObjetoJson, usuario: Usuario, complementar
 const recusado = (mensagem: string) => fracasso({ tipo: 'recusada', motivo: 'login', mensagem });
 
 /** Stores the refusal message; a refusal without a text "msg" is an unreadable reply. */
-async function recusar(resposta: ObjetoJson): Promise<Resultado<Usuario>> {
+async function recusar(resposta: ObjetoJson): Promise<Retorno<Usuario>> {
   const msg = lerTexto(resposta, 'msg');
   if (msg === undefined) return MALFORMADA;
   await preferencias().setString(Preferencia.msg, msg);
@@ -268,7 +268,7 @@ export class LoginApi {
    * when the reply is not a JSON object, a refusal has no text "msg", or an accepted reply lacks
    * "dados_usuario" → "complementares" or valid "permissoes"; 'sem-resposta' without a reply.
    */
-  static async login(login: string, senha: string): Promise<Resultado<Usuario>> {
+  static async login(login: string, senha: string): Promise<Retorno<Usuario>> {
     const token = await tokenDoAparelho();
     const prefs = preferencias();
     await gravarComReserva(

@@ -19,7 +19,7 @@ import {
   type RespostaHttp,
   type ValorJson,
 } from '../plataforma';
-import { falhaDeStatus, MALFORMADA, pedir, sucesso, type Resultado } from './resultado';
+import { falhaDeStatus, MALFORMADA, pedir, sucesso, type Retorno } from './retorno';
 
 const JSON_TIPO = 'application/json';
 
@@ -190,7 +190,7 @@ export interface CotacaoSalva {
 export function lerRespostaDoSalvamento(
   resposta: RespostaHttp,
   novaCotacao: boolean,
-): Resultado<CotacaoSalva> {
+): Retorno<CotacaoSalva> {
   if (resposta.status !== 200) return falhaDeStatus(resposta);
   let corpo: ValorJson;
   try {
@@ -224,7 +224,7 @@ export async function salvarCotacao(
   corpo: string,
   usrTkn: string,
   novaCotacao: boolean,
-): Promise<Resultado<CotacaoSalva>> {
+): Promise<Retorno<CotacaoSalva>> {
   const r = await pedir({
     method: 'POST',
     url,
@@ -293,7 +293,7 @@ export async function cadastrarLeadDaCotacao(
   sessao: SessaoDaCotacao,
   nome: string,
   email: string,
-): Promise<Resultado<string>> {
+): Promise<Retorno<string>> {
   const idDaCotacao = await lerIdDaCotacaoGuardada();
   const r = await pedir({
     method: 'POST',
@@ -312,7 +312,7 @@ export async function cadastrarLeadDaCotacao(
 // Default message.
 
 /** The broker's default message (HTML). */
-export async function buscarMensagemPadrao(usrTkn: string): Promise<Resultado<string>> {
+export async function buscarMensagemPadrao(usrTkn: string): Promise<Retorno<string>> {
   const r = await pedir({
     method: 'GET',
     url: montarUrl(apiDoSimulador, ['login', 'token', usrTkn, 'dulm_profissional']),
@@ -346,7 +346,7 @@ export function pausasDaCotacao(modoAdesao: boolean, editando: boolean): PausasD
 // PDF.
 
 /** The PDF's address: the first of "urls", undefined when the reply names none. */
-export async function gerarPdfDaCotacao(hash: string): Promise<Resultado<string | undefined>> {
+export async function gerarPdfDaCotacao(hash: string): Promise<Retorno<string | undefined>> {
   const r = await pedir({
     method: 'POST',
     url: montarUrl(apiDoSimulador, ['gerador', 'pdf', hash, ''], { somente_profissional: '1' }),
@@ -371,7 +371,7 @@ async function postar(
   url: string,
   credencial: Record<string, string>,
   corpo: string,
-): Promise<Resultado<void>> {
+): Promise<Retorno<void>> {
   const r = await pedir({
     method: 'POST',
     url,
@@ -388,7 +388,7 @@ export function atualizarContatoDaCotacao(
   numeroDaCotacao: string,
   email: string,
   fone: string,
-): Promise<Resultado<void>> {
+): Promise<Retorno<void>> {
   return postar(
     montarUrl(apiDoSimulador, ['cotacao', 'atualizar', numeroDaCotacao]),
     { Authorization: s.usrTkn },
@@ -399,7 +399,7 @@ export function atualizarContatoDaCotacao(
 export function atualizarVisualizacaoDesktop(
   s: SessaoDaCotacao,
   hashDaCotacao: string,
-): Promise<Resultado<void>> {
+): Promise<Retorno<void>> {
   return postar(
     montarUrl(apiDoSimulador, ['cotacao', 'salvar', 'profissional', hashDaCotacao]),
     { Authorization: `Bearer ${s.usrTkn}` },
@@ -413,7 +413,7 @@ export function atualizarLead(
   idDoLead: string,
   celular: string,
   email?: string,
-): Promise<Resultado<void>> {
+): Promise<Retorno<void>> {
   const corpo = email === undefined ? { celular, user: s.id } : { email, celular, user: s.id };
   return postar(
     montarUrl(apiDoCrm, ['lead', 'updateLead', idDoLead]),
@@ -422,10 +422,7 @@ export function atualizarLead(
   );
 }
 
-export function gravarMensagemPadrao(
-  s: SessaoDaCotacao,
-  mensagem: string,
-): Promise<Resultado<void>> {
+export function gravarMensagemPadrao(s: SessaoDaCotacao, mensagem: string): Promise<Retorno<void>> {
   return postar(
     montarUrl(apiDoSimulador, ['login', 'mensagem_padrao']),
     { Authorization: `Bearer ${s.usrTkn}` },
@@ -433,10 +430,7 @@ export function gravarMensagemPadrao(
   );
 }
 
-export function agendarEmail(
-  s: SessaoDaCotacao,
-  numeroDaCotacao: string,
-): Promise<Resultado<void>> {
+export function agendarEmail(s: SessaoDaCotacao, numeroDaCotacao: string): Promise<Retorno<void>> {
   return postar(
     montarUrl(apiDoSimulador, ['email', 'agendar', numeroDaCotacao]),
     { Authorization: `Bearer ${s.usrTkn}` },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { criarPlataformaEmMemoria, SemResposta, usarPlataforma } from '../plataforma';
-import type { Resultado } from './resultado';
+import type { Retorno } from './retorno';
 import { ateAPrimeiraVirgula, buscarCep, criarBuscaDeCep, type EnderecoDoCep } from './viacep';
 
 const falha = (motivo: string) => ({ ok: false, erro: { tipo: 'recusada', motivo } });
@@ -63,7 +63,7 @@ describe('criarBuscaDeCep', () => {
     const pendentes = new Map<string, (e: EnderecoDoCep) => void>();
     const buscar = criarBuscaDeCep(
       (cep) =>
-        new Promise<Resultado<EnderecoDoCep>>((r) =>
+        new Promise<Retorno<EnderecoDoCep>>((r) =>
           pendentes.set(cep, (valor) => r({ ok: true, valor })),
         ),
     );

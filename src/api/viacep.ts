@@ -1,7 +1,7 @@
 // Postal-code lookup on the ViaCEP service (base URL: the `viaCep` setting).
 import { viaCep } from '../constants';
 import { decodificarJson, lerTexto, lerValor, montarUrl, type ValorJson } from '../plataforma';
-import { falhaDeStatus, fracasso, MALFORMADA, pedir, sucesso, type Resultado } from './resultado';
+import { falhaDeStatus, fracasso, MALFORMADA, pedir, sucesso, type Retorno } from './retorno';
 
 export interface EnderecoDoCep {
   cep: string;
@@ -16,7 +16,7 @@ const CEP_INVALIDO = fracasso({ tipo: 'recusada', motivo: 'cep-invalido' });
 
 /** The address of an 8-character code. A code of another length is refused without a request,
  *  as one the service answers 400; 'cep-inexistente' when the service does not know it. */
-export async function buscarCep(cep: string): Promise<Resultado<EnderecoDoCep>> {
+export async function buscarCep(cep: string): Promise<Retorno<EnderecoDoCep>> {
   if (cep.length !== 8) return CEP_INVALIDO;
   const r = await pedir({ method: 'GET', url: montarUrl(viaCep, ['ws', cep, 'json', '']) });
   if (!r.ok) return r;
@@ -54,12 +54,12 @@ export function ateAPrimeiraVirgula(texto: string): string {
  * older answer never overwrites a newer one.
  */
 export function criarBuscaDeCep(
-  buscar: (cep: string) => Promise<Resultado<EnderecoDoCep>> = buscarCep,
+  buscar: (cep: string) => Promise<Retorno<EnderecoDoCep>> = buscarCep,
 ): (cep: string, aplicar: (e: EnderecoDoCep) => void) => Promise<void> {
   let ultima = 0;
   return async (cep, aplicar) => {
     const minha = ++ultima;
-    let r: Resultado<EnderecoDoCep>;
+    let r: Retorno<EnderecoDoCep>;
     try {
       r = await buscar(cep);
     } catch {

@@ -3,7 +3,7 @@
 import { format, isValid, parse } from 'date-fns';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { apiDoCrm, apiDoSimulador } from '../constants';
-import { falhaDeStatus, MALFORMADA, pedir, sucesso, type Resultado } from '../api/resultado';
+import { falhaDeStatus, MALFORMADA, pedir, sucesso, type Retorno } from '../api/retorno';
 import {
   armazenamentoSeguro,
   codificarJson,
@@ -201,7 +201,7 @@ export function lerContagemDigitada(texto: string): number | undefined {
  * invalid); no answer, or an answer without a boolean "valido", leaves the guarded action
  * undone.
  */
-export async function fazerLoginNovamente(): Promise<Resultado<boolean>> {
+export async function fazerLoginNovamente(): Promise<Retorno<boolean>> {
   const [token, id] = await Promise.all([
     armazenamentoSeguro().read(ChaveSegura.tokenAcesso),
     preferencias().getString(Preferencia.id),
@@ -232,7 +232,7 @@ export interface CidadeEncontrada {
   id: string;
 }
 
-export async function buscarCidades(texto: string): Promise<Resultado<CidadeEncontrada[]>> {
+export async function buscarCidades(texto: string): Promise<Retorno<CidadeEncontrada[]>> {
   const r = await pedir({
     method: 'GET',
     url: montarUrl(apiDoSimulador, ['cidades', ''], [['busca', texto]]),
@@ -256,7 +256,7 @@ export async function buscarCidades(texto: string): Promise<Resultado<CidadeEnco
 }
 
 /** The suggestions of the city field: one city text per record, in the reply's order. */
-export async function sugestoesDeCidades(texto: string): Promise<Resultado<string[]>> {
+export async function sugestoesDeCidades(texto: string): Promise<Retorno<string[]>> {
   const cidades = await buscarCidades(texto);
   if (!cidades.ok) return cidades;
   return sucesso(cidades.valor.map((c) => montarTextoDaCidade(c.cidade, c.uf, c.id)));

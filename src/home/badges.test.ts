@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Resultado } from '../api/resultado';
+import type { Retorno } from '../api/retorno';
 import { criarFonteCompartilhada, pollDeNaoLidas } from './badges';
 
 describe('criarFonteCompartilhada', () => {
@@ -62,7 +62,7 @@ describe('pollDeNaoLidas', () => {
     const falhas: (() => void)[] = [];
     const contar = vi.fn(
       () =>
-        new Promise<Resultado<string>>((resolver) => {
+        new Promise<Retorno<string>>((resolver) => {
           respostas.push((valor) => resolver({ ok: true, valor }));
           falhas.push(() => resolver({ ok: false, erro: { tipo: 'sem-resposta' } }));
         }),

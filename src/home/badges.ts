@@ -4,7 +4,7 @@
 // visible route, with the app in the foreground, and (for the side menu's) with its drawer open.
 import { useEffect, useSyncExternalStore } from 'react';
 import { qtdNotificacoesNaoLidas } from '../api/notificacoes_api';
-import type { Resultado } from '../api/resultado';
+import type { Retorno } from '../api/retorno';
 import { temPostNovo } from '../funcoes/funcoes_homepage';
 import { useGlobal } from '../globais';
 import { useRotaVisivel } from '../navegacao/contexto';
@@ -75,7 +75,7 @@ export function criarFonteCompartilhada<T>(
 /** Every second (the first one second after it starts) a new count; a late answer is dropped and
  *  a failed one empties the badge until the next answer. */
 export function pollDeNaoLidas(
-  contar: () => Promise<Resultado<string>> = qtdNotificacoesNaoLidas,
+  contar: () => Promise<Retorno<string>> = qtdNotificacoesNaoLidas,
   periodo = 1000,
 ): (publicar: (v: string | undefined) => void) => () => void {
   return (publicar) => {

@@ -2,7 +2,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { apiDoCrm } from '../constants';
-import { falhaDeStatus, MALFORMADA, pedir, sucesso, type Resultado } from '../api/resultado';
+import { falhaDeStatus, MALFORMADA, pedir, sucesso, type Retorno } from '../api/retorno';
 import {
   armazenamentoSeguro,
   codificarJson,
@@ -58,7 +58,7 @@ function lerRegistro(registro: ValorJson): { data: Date; lead: Lead } {
 
 /** The broker's leads, newest first. One record that does not read makes the whole reply
  *  'malformada'. */
-export async function fetchLeads(pesquisa: string): Promise<Resultado<Lead[]>> {
+export async function fetchLeads(pesquisa: string): Promise<Retorno<Lead[]>> {
   const [token, id] = await Promise.all([
     armazenamentoSeguro().read(ChaveSegura.tokenJwt2),
     preferencias().getString(Preferencia.id),

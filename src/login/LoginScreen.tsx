@@ -16,7 +16,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import TextField from '@mui/material/TextField';
 import { useCallback, useRef, useState, type FormEvent } from 'react';
 import { LoginApi } from '../api/api';
-import { textoDoErro } from '../api/resultado';
+import { textoDoErro } from '../api/retorno';
 import logoBranco from '../assets/logo-l-b.png';
 import { Preferencia } from '../chaves';
 import { alert, alert2 } from '../componentes/oops';

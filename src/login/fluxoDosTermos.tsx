@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { semResposta, textoDoErro, type Resultado } from '../api/resultado';
+import { semResposta, textoDoErro, type Retorno } from '../api/retorno';
 import { Preferencia } from '../chaves';
 import { mostrarAtencao } from '../componentes/atencao';
 import { alert } from '../componentes/oops';
@@ -90,7 +90,7 @@ const opcoesDoDialogoDeTermos: OpcoesDeRota = {
 
 /** Records the acceptance: the public IP, the device model and the moment. The echo service is
  *  a public one outside the app: without its answer the CRM is told "Failed to fetch IP". */
-async function adicionarUsuario(email: string, nome: string): Promise<Resultado<void>> {
+async function adicionarUsuario(email: string, nome: string): Promise<Retorno<void>> {
   const eco = await buscarIp();
   const ip = eco.ok ? eco.valor : IP_DESCONHECIDO;
   const modelo = await dispositivo()

@@ -1,14 +1,7 @@
 // The terms of use at the CRM: whether an e-mail has accepted them, and the record of an
 // acceptance (with the device's public IP, its model and the moment).
 import { apiDoCrm, ecoDeIp, idDaCorretora } from '../constants';
-import {
-  fracasso,
-  falhaDeStatus,
-  MALFORMADA,
-  pedir,
-  sucesso,
-  type Resultado,
-} from '../api/resultado';
+import { fracasso, falhaDeStatus, MALFORMADA, pedir, sucesso, type Retorno } from '../api/retorno';
 import { codificarJson, decodificarJson, lerTexto, lerValor, montarUrl } from '../plataforma';
 
 /** What the acceptance sends as its "ip" when the echo service gave none. */
@@ -22,7 +15,7 @@ const urlDosTermos = (acao: 'buscartermos' | 'aceitartermos') =>
 /** Whether the e-mail has accepted the terms: true only for "status" true in a 200 reply. Any
  *  other status is a 'status' failure (the login takes it as "not accepted"); a 200 reply that
  *  is not JSON is 'malformada'. No header is set: the body goes as plain text. */
-export async function verificarEmail(email: string): Promise<Resultado<boolean>> {
+export async function verificarEmail(email: string): Promise<Retorno<boolean>> {
   const r = await pedir({
     method: 'POST',
     url: urlDosTermos('buscartermos'),
@@ -38,7 +31,7 @@ export async function verificarEmail(email: string): Promise<Resultado<boolean>>
 }
 
 /** The device's public IP from the echo service. */
-export async function buscarIp(): Promise<Resultado<string>> {
+export async function buscarIp(): Promise<Retorno<string>> {
   const r = await pedir({ method: 'GET', url: montarUrl(ecoDeIp, [], { format: 'json' }) });
   if (!r.ok) return r;
   if (r.valor.status !== 200) return falhaDeStatus(r.valor);
@@ -85,7 +78,7 @@ const FRASES: Record<number, string> = {
 
 /** Records the acceptance at the CRM. A status other than 200 is a 'status' failure that only
  *  the console hears of. */
-export async function registrarAceite(aceite: Aceite): Promise<Resultado<void>> {
+export async function registrarAceite(aceite: Aceite): Promise<Retorno<void>> {
   const corpo = new Map<string, string>([
     ['email', aceite.email],
     ['nome', aceite.nome],

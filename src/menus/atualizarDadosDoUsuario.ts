@@ -1,14 +1,7 @@
 // The profile update: the whole profile goes to the CRM in one JSON body, then the session is
 // refreshed by a new login so the stored profile holds the CRM's values.
 import { LoginApi } from '../api/api';
-import {
-  falhaDeStatus,
-  fracasso,
-  MALFORMADA,
-  pedir,
-  sucesso,
-  type Resultado,
-} from '../api/resultado';
+import { falhaDeStatus, fracasso, MALFORMADA, pedir, sucesso, type Retorno } from '../api/retorno';
 import { ChaveSegura } from '../chaves';
 import { apiDoCrm } from '../constants';
 import {
@@ -149,7 +142,7 @@ export function montarCorpoDaAtualizacao(
  * "status" true, or the refresh login does not go through. The busy flag is on while it runs
  * and ends on every path, also when no reply comes or the reply is not JSON.
  */
-export async function atualizarDadosDoUsuario(pausa = 1000): Promise<Resultado<void>> {
+export async function atualizarDadosDoUsuario(pausa = 1000): Promise<Retorno<void>> {
   carregandoPerfil.valor = true;
   try {
     const foto = fotoUsuario.valor;

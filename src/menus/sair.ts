@@ -2,7 +2,7 @@
 // stores. The saved login and password stay so the biometric fill-in still works.
 import { ChaveSegura, Preferencia } from '../chaves';
 import { apiDoCrm } from '../constants';
-import { falhaDeStatus, pedir, SEM_RESPOSTA, sucesso, type Resultado } from '../api/resultado';
+import { falhaDeStatus, pedir, SEM_RESPOSTA, sucesso, type Retorno } from '../api/retorno';
 import { armazenamentoSeguro, montarUrl, preferencias } from '../plataforma';
 import { reiniciarPerfil } from './perfil';
 
@@ -16,7 +16,7 @@ export const CHAVES_SEGURAS_DA_SESSAO = [
 
 /** Asks the CRM to forget the device's push token; on 200 ends the session on the device. Any
  *  other status, or no reply, leaves the session as it was. */
-export async function sairDaConta(): Promise<Resultado<void>> {
+export async function sairDaConta(): Promise<Retorno<void>> {
   const prefs = preferencias();
   const token = (await prefs.getString(Preferencia.firebaseTokenDispositivo)) ?? '';
   // Whatever keeps the request from being answered counts as no reply: the session stays.

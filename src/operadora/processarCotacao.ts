@@ -15,7 +15,7 @@ import {
   type CotacaoGuardada,
   type SessaoDaCotacao,
 } from '../api/cotacoes_salvar';
-import { textoDoErro } from '../api/resultado';
+import { textoDoErro } from '../api/retorno';
 import { zerarTotalDeItens, type IdDoPlano } from '../funcoes/funcoes_operadora';
 import { lerGlobal } from '../globais';
 import { mostrarAtencao } from '../componentes/atencao';

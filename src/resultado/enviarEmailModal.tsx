@@ -10,7 +10,7 @@ import {
   gravarMensagemPadrao,
   lerSessaoDaCotacao,
 } from '../api/cotacoes_salvar';
-import { falhaParaOLog, semResposta, textoDoErro, type Falha } from '../api/resultado';
+import { falhaParaOLog, semResposta, textoDoErro, type Falha } from '../api/retorno';
 import { Preferencia } from '../chaves';
 import { OCORREU_UM_ERRO } from '../constants';
 import { mostrarAtencao } from '../componentes/atencao';

@@ -9,7 +9,7 @@ import {
   gravarMensagemPadrao,
   lerSessaoDaCotacao,
 } from '../api/cotacoes_salvar';
-import { semResposta, textoDoErro, type Resultado } from '../api/resultado';
+import { semResposta, textoDoErro, type Retorno } from '../api/retorno';
 import { Preferencia } from '../chaves';
 import { OCORREU_UM_ERRO } from '../constants';
 import { mostrarAtencao } from '../componentes/atencao';
@@ -35,7 +35,7 @@ export async function enviarPorWhats(
   const { loja } = dados;
   const campos = loja.ler();
   loja.mudar({ enviando: true });
-  let lead: Resultado<void>;
+  let lead: Retorno<void>;
   let krovan;
   // No reply from one of the calls (or a fault of the device): the send stops and says so.
   const parar = (motivo: string, texto: string) => {

@@ -35,9 +35,9 @@ export interface Falha {
   erro: FalhaDeRequisicao;
 }
 
-export type Resultado<T> = { ok: true; valor: T } | Falha;
+export type Retorno<T> = { ok: true; valor: T } | Falha;
 
-export function sucesso<T>(valor: T): Resultado<T> {
+export function sucesso<T>(valor: T): Retorno<T> {
   return { ok: true, valor };
 }
 
@@ -57,7 +57,7 @@ export function falhaDeStatus(resposta: RespostaHttp): Falha {
 export type SemRespostaAlguma = Falha & { erro: { tipo: 'sem-resposta' } };
 
 /** True when the request got no reply at all. */
-export function semResposta<T>(r: Resultado<T>): r is SemRespostaAlguma {
+export function semResposta<T>(r: Retorno<T>): r is SemRespostaAlguma {
   return !r.ok && r.erro.tipo === 'sem-resposta';
 }
 
@@ -70,7 +70,7 @@ export function textoDoErro(falha: FalhaDeRequisicao): string {
 
 /** Sends one request: the reply of any status, or 'sem-resposta'. Anything else the port throws
  *  is a fault of the device, not of the request, and goes on up. */
-export async function pedir(pedido: PedidoHttp): Promise<Resultado<RespostaHttp>> {
+export async function pedir(pedido: PedidoHttp): Promise<Retorno<RespostaHttp>> {
   try {
     return sucesso(await http().request(pedido));
   } catch (erro) {
