@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './axe';
 import { expect, test } from './base';
+import { escolherCampinas } from './roteiros';
 
 const SENHA = 'quelvo123';
 
@@ -152,10 +153,7 @@ for (const tema of ['claro', 'escuro'] as const) {
       await entrar();
       await usarTema(page, tema);
       await page.evaluate(() => window.__quelvo!.definirPrimeiroAcesso('nao'));
-      const cidade = page.getByLabel('Buscar Cidade');
-      await cidade.click();
-      await cidade.pressSequentially('camp');
-      await page.getByRole('option', { name: 'Campinas - SP', exact: true }).click();
+      await escolherCampinas(page);
       await page.getByLabel('Nome do Cliente').fill('Carlos');
       await page.getByTestId('faixa-vidas24a28').click();
       await page.getByRole('button', { name: 'Próxima' }).click();

@@ -4,6 +4,7 @@
 // Each minute is Playwright's clock moved on by hand, counted in the stand-in's call log.
 import type { Page } from '@playwright/test';
 import { expect, test, type Chamadas } from './base';
+import { escolherCampinas } from './roteiros';
 
 interface Contagem {
   naoLidas: number;
@@ -47,10 +48,7 @@ test('as consultas periódicas seguem o que se vê, depois de três idas e volta
   await page.clock.install();
   await entrar();
   await page.getByLabel('Nome do Cliente').fill('Maria Reis');
-  const cidade = page.getByLabel('Buscar Cidade');
-  await cidade.click();
-  await cidade.pressSequentially('camp');
-  await page.getByRole('option', { name: 'Campinas - SP', exact: true }).click();
+  await escolherCampinas(page);
   await page.getByTestId('faixa-vidas0a18').click();
 
   for (let volta = 1; volta <= 3; volta++) {

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './axe';
 import { expect, test } from './base';
+import { preencherHome as preencherHomePara } from './roteiros';
 
 const CLIENTE = 'Carlos & Filhos #2';
 
@@ -46,13 +47,7 @@ async function marcarDoisPlanos(page: Page) {
 }
 
 async function preencherHome(page: Page) {
-  const cidade = page.getByLabel('Buscar Cidade');
-  await cidade.click();
-  await cidade.pressSequentially('camp');
-  await page.getByRole('option', { name: 'Campinas - SP', exact: true }).click();
-  await page.getByLabel('Nome do Cliente').fill(CLIENTE);
-  await page.getByTestId('faixa-vidas0a18').click();
-  await page.getByTestId('faixa-vidas59mais').click();
+  await preencherHomePara(page, CLIENTE);
   await page.getByRole('button', { name: 'Próxima' }).click();
   await expect(page.getByTestId('operadora')).toBeVisible();
 }

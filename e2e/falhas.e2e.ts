@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { CLIENTE_DE_ENDERECOS_HOSTIS } from '../standin/simCotacoes';
 import { expect, test } from './base';
+import { preencherHome } from './roteiros';
 
 declare global {
   interface Window {
@@ -26,16 +27,6 @@ async function fecharAviso(page: Page, texto: string) {
   await expect(dialogo).toContainText(texto);
   await dialogo.getByRole('button', { name: 'Fechar' }).click();
   await expect(dialogo).toBeHidden();
-}
-
-async function preencherHome(page: Page, cliente: string) {
-  const cidade = page.getByLabel('Buscar Cidade');
-  await cidade.click();
-  await cidade.pressSequentially('camp');
-  await page.getByRole('option', { name: 'Campinas - SP', exact: true }).click();
-  await page.getByLabel('Nome do Cliente').fill(cliente);
-  await page.getByTestId('faixa-vidas0a18').click();
-  await page.getByTestId('faixa-vidas59mais').click();
 }
 
 async function irParaAOperadora(page: Page, cliente: string) {

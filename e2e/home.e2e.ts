@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './axe';
 import { BRUNO, expect, test } from './base';
+import { escolherCampinas } from './roteiros';
 
 function faixa(page: Page, chave: string) {
   return page.getByTestId(`faixa-${chave}`);
@@ -43,14 +44,6 @@ function transicoesEmCurso(page: Page) {
         .getAnimations()
         .filter((a) => a instanceof CSSTransition && a.playState === 'running').length,
   );
-}
-
-async function escolherCampinas(page: Page) {
-  const cidade = page.getByLabel('Buscar Cidade');
-  await cidade.click();
-  await cidade.pressSequentially('camp');
-  await page.getByRole('option', { name: 'Campinas - SP', exact: true }).click();
-  await expect(cidade).toHaveValue('Campinas - SP');
 }
 
 async function digitarNoFim(page: Page, rotulo: string, digitos: string) {

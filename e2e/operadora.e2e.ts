@@ -3,28 +3,12 @@
 import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './axe';
 import { expect, test } from './base';
+import { escolherCampinas, valoresDaOperadora } from './roteiros';
 
 const SESSAO = { tokenJwt2: 'tokjwt2-1001', id: '1001' };
 
-function entradas(mudancas: Record<string, unknown> = {}) {
-  return {
-    nomeDoCliente: 'João Lima',
-    nomeDaCidade: 'Campinas',
-    idDaCidade: '123',
-    ufDaCidade: 'SP',
-    custoDoPlanoAtual: '1000,00',
-    // One life of 0 to 18 and one of 59 or more.
-    vidas: [1, 0, 0, 0, 0, 0, 0, 0, 0, 1],
-    mesDeReajuste: '3',
-    indiceDeReajuste: '10,00',
-    valorAposReajuste: '1100,00',
-    observacoes: 'Plano antigo',
-    emailDoLead: '',
-    idDoLead: '',
-    celularDoLead: '',
-    ...mudancas,
-  };
-}
+// Plano antigo, one life of 0 to 18 and one of 59 or more.
+const entradas = valoresDaOperadora;
 
 async function abrir(page: Page, mudancasDasEntradas: Record<string, unknown> = {}, mudancas = {}) {
   await page.goto('/');
@@ -239,10 +223,7 @@ test.describe('tela das operadoras', () => {
     ).toBe(true);
     await expect(page.getByTestId('home')).toBeVisible();
     await page.getByLabel('Nome do Cliente').fill('Maria Reis');
-    const cidade = page.getByLabel('Buscar Cidade');
-    await cidade.click();
-    await cidade.pressSequentially('camp');
-    await page.getByRole('option', { name: 'Campinas - SP', exact: true }).click();
+    await escolherCampinas(page);
     await page.getByTestId('faixa-vidas0a18').click();
     await page.getByTestId('faixa-vidas59mais').click();
     await expect(page.getByTestId('total-de-vidas')).toHaveText('Total: 2');

@@ -2,6 +2,7 @@
 // same policy, eval is refused, and the main road (login, home, operator screen, save, result)
 // breaks no rule of it and throws no page error.
 import { expect, test } from './base';
+import { escolherCampinas } from './roteiros';
 
 declare global {
   interface Window {
@@ -33,10 +34,7 @@ test('o caminho principal roda sob a política de conteúdo sem violações nem 
   expect(meta).toContain("script-src 'self'");
   expect(cabecalho).toBe(meta);
   await page.evaluate(() => window.__quelvo!.definirPrimeiroAcesso('nao'));
-  const cidade = page.getByLabel('Buscar Cidade');
-  await cidade.click();
-  await cidade.pressSequentially('camp');
-  await page.getByRole('option', { name: 'Campinas - SP', exact: true }).click();
+  await escolherCampinas(page);
   await page.getByLabel('Nome do Cliente').fill('Cliente da política');
   await page.getByTestId('faixa-vidas0a18').click();
   await page.getByRole('button', { name: 'Próxima' }).click();

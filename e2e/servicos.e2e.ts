@@ -1,6 +1,7 @@
 // Replies as the services write them: a plan id beyond 2^53 (ids are whole numbers of 64 bits)
 // is listed, ticked and saved with its own digits.
 import { expect, test } from './base';
+import { escolherCampinas } from './roteiros';
 
 test('um plano de id além de 2^53 é listado, marcado e salvo com os seus dígitos', async ({
   page,
@@ -9,10 +10,7 @@ test('um plano de id além de 2^53 é listado, marcado e salvo com os seus dígi
 }) => {
   await entrar();
   await page.evaluate(() => window.__quelvo!.definirPrimeiroAcesso('nao'));
-  const cidade = page.getByLabel('Buscar Cidade');
-  await cidade.click();
-  await cidade.pressSequentially('camp');
-  await page.getByRole('option', { name: 'Campinas - SP', exact: true }).click();
+  await escolherCampinas(page);
   await page.getByLabel('Nome do Cliente').fill('Cliente de id grande');
   await page.getByTestId('faixa-vidas0a18').click();
   await page.getByRole('button', { name: 'Próxima' }).click();

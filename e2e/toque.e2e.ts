@@ -3,6 +3,7 @@
 // screen, fields show what they hold, and a press counts once while its action runs.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './base';
+import { valoresDaOperadora } from './roteiros';
 import { arrastarComODedo, type Ponto } from './toque';
 
 const FAIXAS = [
@@ -40,21 +41,7 @@ function soNa(faixa: string, valor: string): Record<string, string> {
   return Object.fromEntries(FAIXAS.map((f) => [f, f === faixa ? valor : '0']));
 }
 
-const ENTRADAS = {
-  nomeDoCliente: 'João Lima',
-  nomeDaCidade: 'Campinas',
-  idDaCidade: '123',
-  ufDaCidade: 'SP',
-  custoDoPlanoAtual: '1000,00',
-  vidas: [1, 0, 0, 0, 0, 0, 0, 0, 0, 1],
-  mesDeReajuste: '3',
-  indiceDeReajuste: '10,00',
-  valorAposReajuste: '1100,00',
-  observacoes: '',
-  emailDoLead: '',
-  idDoLead: '',
-  celularDoLead: '',
-};
+const ENTRADAS = valoresDaOperadora({ observacoes: '' });
 
 /** The operator screen for Campinas, opened after a login (as "Próxima" would open it). */
 async function abrirOperadora(page: Page) {
