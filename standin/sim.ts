@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { EstadoDoStandin } from './estado';
 import { criarSimCidades } from './simCidades';
 import { criarSimCotacoes } from './simCotacoes';
+import { criarSimDetalhes } from './simDetalhes';
 import { criarSimPlanos } from './simPlanos';
 
 export function criarSim(estado: EstadoDoStandin): Hono {
@@ -13,5 +14,7 @@ export function criarSim(estado: EstadoDoStandin): Hono {
   api.route('/', criarSimPlanos(estado));
   // Quote save, default message, PDF and deliveries of the result screen.
   api.route('/', criarSimCotacoes(estado));
+  // The plan detail tabs.
+  api.route('/', criarSimDetalhes(estado));
   return api;
 }

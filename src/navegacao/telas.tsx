@@ -150,6 +150,56 @@ export const opcoesDaRotaDoFeed: OpcoesDeRota = { name: 'FeedDeNoticias' };
 
 export const opcoesDaRotaDoArtigoDeAgravo: OpcoesDeRota = { name: 'Visualizacaodetelaswebview' };
 
+/** A plan's detail dialog: 8 from the screen's edges, as wide as that allows, corners of 8;
+ *  a tap outside or the system back closes it. */
+export const opcoesDaRotaDosDetalhesDoPlano: OpcoesDeRota = {
+  kind: 'dialog',
+  name: 'dialogoDeDetalhesDoPlano',
+  dialogProps: {
+    fullWidth: true,
+    maxWidth: false,
+    slotProps: {
+      paper: {
+        sx: {
+          m: '8px',
+          width: 'calc(100% - 16px)',
+          height: 'calc(100% - 16px)',
+          borderRadius: '8px',
+        },
+      },
+    },
+  },
+};
+
+/** The procedure list of the "Carência" tab, over the detail dialog: no margin, corners of 8. */
+export const opcoesDaRotaDaListaDeProcedimentos: OpcoesDeRota = {
+  kind: 'dialog',
+  name: 'ListaDeProcedimentos',
+  dialogProps: { maxWidth: false, slotProps: { paper: { sx: { m: 0, borderRadius: '8px' } } } },
+};
+
+/** A provider of the "Rede" tab. */
+export const opcoesDaRotaDoCredenciado: OpcoesDeRota = {
+  kind: 'dialog',
+  name: 'DetalhesDoCredenciado',
+  dialogProps: { fullWidth: true, slotProps: { paper: { sx: { borderRadius: '8px' } } } },
+};
+
+/** The legend of the "Rede" tab: at the foot of the screen, 20 from the sides and 80 from the
+ *  bottom; a tap outside closes it. */
+export const opcoesDaRotaDaLegenda: OpcoesDeRota = {
+  kind: 'dialog',
+  name: 'LegendaDeAtendimentos',
+  dialogProps: {
+    fullWidth: true,
+    maxWidth: false,
+    sx: { '& .MuiDialog-container': { alignItems: 'flex-end' } },
+    slotProps: {
+      paper: { sx: { m: '0 20px 80px', width: 'calc(100% - 40px)', borderRadius: '8px' } },
+    },
+  },
+};
+
 /** The named routes; a named push takes the route's name from the table's key. */
 export const rotasNomeadas: TabelaDeRotas = {
   '/FeedDeNoticias': { elemento: () => <Feed.Tela />, opcoes: opcoesDaRotaDoFeed },

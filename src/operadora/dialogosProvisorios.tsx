@@ -7,7 +7,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { fecharModal, navegador, type PilhaDeRotas } from '../navegacao';
-import type { GrupoDaListagem, PlanoDaListagem } from './operadora2';
 import type { ValoresDaOperadora } from './valoresDaOperadora';
 
 function DialogoProvisorio({ titulo, texto }: { titulo: string; texto?: string }) {
@@ -48,19 +47,4 @@ export function modalFiltrosAdesao(
     name: 'modalFiltrosAdesao',
     dialogProps: { fullWidth: true },
   });
-}
-
-/** The plan detail dialog of a plan row. */
-export function abrirDetalhesDoPlano(
-  grupo: GrupoDaListagem,
-  plano: PlanoDaListagem,
-  pilha: PilhaDeRotas = navegador,
-): Promise<unknown> {
-  return pilha.push(
-    <DialogoProvisorio
-      titulo={plano.nome}
-      texto={`${grupo.nomeDaOperadora} - ${grupo.nomeDoGrupo}`}
-    />,
-    { kind: 'dialog', name: 'dialogoDeDetalhesDoPlano', dialogProps: { fullWidth: true } },
-  );
 }
