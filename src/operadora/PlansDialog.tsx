@@ -175,6 +175,7 @@ export async function _launchMapsURL(html: string): Promise<void> {
 }
 
 function DetalhesDoCredenciado({ c }: { c: Credenciado }) {
+  const pilha = useNavegador();
   const idDoTitulo = useIdDoTitulo();
   const linha = {
     width: '100%',
@@ -206,7 +207,7 @@ function DetalhesDoCredenciado({ c }: { c: Credenciado }) {
         </ButtonBase>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => fecharModal()}>Fechar</Button>
+        <Button onClick={() => fecharModal(pilha)}>Fechar</Button>
       </DialogActions>
     </>
   );

@@ -353,6 +353,7 @@ function CorpoDosDetalhes({
 
 export function DialogoDeDetalhesDoPlano(props: DialogoDeDetalhesProps) {
   const [temArquivos, setTemArquivos] = useState<boolean | undefined>(undefined);
+  const pilha = useNavegador();
   const [logoFalhou, setLogoFalhou] = useState(false);
   useEffect(() => {
     let viva = true;
@@ -380,7 +381,7 @@ export function DialogoDeDetalhesDoPlano(props: DialogoDeDetalhesProps) {
             <img src={logo} alt="" width={100} onError={() => setLogoFalhou(true)} />
           )}
         </Box>
-        <IconButton aria-label="Fechar" onClick={() => fecharModal()}>
+        <IconButton aria-label="Fechar" onClick={() => fecharModal(pilha)}>
           <CloseIcon />
         </IconButton>
       </Box>

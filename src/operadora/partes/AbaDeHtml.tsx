@@ -78,6 +78,7 @@ function CorpoHtml({ html, links }: { html: unknown; links: Links }) {
 /** The procedure list as a page of its own: a frame with no rights at all (no script, no
  *  form, no navigation), holding the style block and the cleaned reply. */
 export function PaginaDaListaDeProcedimentos({ html }: { html: unknown }) {
+  const pilha = useNavegador();
   const { isDarkMode } = useThemeState();
   return (
     <Box sx={{ p: '8px' }}>
@@ -89,7 +90,7 @@ export function PaginaDaListaDeProcedimentos({ html }: { html: unknown }) {
             </Typography>
           </Marquise>
         </Box>
-        <IconButton aria-label="Fechar" onClick={() => fecharModal()}>
+        <IconButton aria-label="Fechar" onClick={() => fecharModal(pilha)}>
           <CloseIcon />
         </IconButton>
       </Box>
