@@ -163,7 +163,9 @@ export const opcoesDaRotaDosDetalhesDoPlano: OpcoesDeRota = {
         sx: {
           m: '8px',
           width: 'calc(100% - 16px)',
+          maxWidth: 'none',
           height: 'calc(100% - 16px)',
+          maxHeight: 'none',
           borderRadius: '8px',
         },
       },
@@ -175,7 +177,12 @@ export const opcoesDaRotaDosDetalhesDoPlano: OpcoesDeRota = {
 export const opcoesDaRotaDaListaDeProcedimentos: OpcoesDeRota = {
   kind: 'dialog',
   name: 'ListaDeProcedimentos',
-  dialogProps: { maxWidth: false, slotProps: { paper: { sx: { m: 0, borderRadius: '8px' } } } },
+  dialogProps: {
+    maxWidth: false,
+    slotProps: {
+      paper: { sx: { m: 0, maxWidth: 'none', maxHeight: 'none', borderRadius: '8px' } },
+    },
+  },
 };
 
 /** A provider of the "Rede" tab. */
@@ -195,7 +202,9 @@ export const opcoesDaRotaDaLegenda: OpcoesDeRota = {
     maxWidth: false,
     sx: { '& .MuiDialog-container': { alignItems: 'flex-end' } },
     slotProps: {
-      paper: { sx: { m: '0 20px 80px', width: 'calc(100% - 40px)', borderRadius: '8px' } },
+      paper: {
+        sx: { m: '0 20px 80px', width: 'calc(100% - 40px)', maxWidth: 'none', borderRadius: '8px' },
+      },
     },
   },
 };

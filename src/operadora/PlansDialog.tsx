@@ -232,7 +232,7 @@ function DialogoDaLegenda({ legenda }: { legenda: Legenda }) {
       {legenda.ok ? (
         legenda.linhas.map(([codigo, descricao]) => (
           <Box key={codigo} data-testid="linha-da-legenda" sx={{ display: 'flex', fontSize: 13 }}>
-            <Box sx={{ width: 30, flexShrink: 0 }}>{`${codigo}:`}</Box>
+            <Box sx={{ minWidth: 30, pr: '4px', flexShrink: 0 }}>{`${codigo}:`}</Box>
             <Box sx={{ maxWidth: 'calc(100vw - 100px)' }}>{descricao}</Box>
           </Box>
         ))

@@ -136,7 +136,7 @@ function TabelaDeValores({
           return (
             <Fragment key={chave}>
               <Divider sx={{ gridColumn: '1 / -1', opacity: 0.5 }} />
-              <Box sx={{ ...celula, justifyContent: 'flex-end' }}>
+              <Box sx={{ ...celula, justifyContent: 'flex-end' }} data-testid="marcador-da-faixa">
                 {marcada && <MarcaDeAgravo regra={regra} />}
               </Box>
               <Box sx={celula}>{IDADES_DAS_FAIXAS[i]}</Box>
@@ -319,14 +319,18 @@ function CorpoDosDetalhes({
       <Tabs
         value={indice}
         onChange={(_e, novo: number) => setIndice(novo)}
-        variant="fullWidth"
+        // The tabs share the bar's width; a bar too narrow for every label scrolls sideways
+        // rather than draw one label over the next.
+        variant="scrollable"
+        scrollButtons={false}
         sx={{
           minHeight: 35,
           height: 35,
           '& .MuiTab-root': {
+            flex: '1 0 auto',
             minHeight: 35,
             minWidth: 0,
-            px: 0.25,
+            px: '6px',
             fontSize: 12,
             textTransform: 'none',
           },
@@ -378,7 +382,13 @@ export function DialogoDeDetalhesDoPlano(props: DialogoDeDetalhesProps) {
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Box sx={{ width: 100, minHeight: 24 }}>
           {logo !== undefined && !logoFalhou && (
-            <img src={logo} alt="" width={100} onError={() => setLogoFalhou(true)} />
+            <img
+              src={logo}
+              alt=""
+              width={100}
+              style={{ maxHeight: 50, objectFit: 'contain', display: 'block' }}
+              onError={() => setLogoFalhou(true)}
+            />
           )}
         </Box>
         <IconButton aria-label="Fechar" onClick={() => fecharModal(pilha)}>
