@@ -53,7 +53,10 @@ export function showModalDeFiltros(
 
 function Legenda({ children }: { children: ReactNode }) {
   return (
-    <Typography component="span" sx={{ display: 'block', fontSize: 9, color: 'grey.600' }}>
+    <Typography
+      component="span"
+      sx={{ display: 'block', fontSize: 9, color: 'quelvo.cinzaDeTexto' }}
+    >
       {children}
     </Typography>
   );
@@ -95,8 +98,8 @@ function CampoDeEscolhaDoFiltro({
       inputProps={{ 'aria-label': campo.nome }}
       data-testid={`campo-${campo.chaveDoTexto}`}
       data-ativo={ativo ? 'sim' : 'nao'}
-      renderValue={(valor) => texto(valor, ativo ? cores.amarelo : 'grey.600')}
-      sx={{ flex: 1, minWidth: 0, '& .MuiSelect-icon': { color: 'grey.600' } }}
+      renderValue={(valor) => texto(valor, ativo ? cores.amarelo : 'quelvo.cinzaDeTexto')}
+      sx={{ flex: 1, minWidth: 0, '& .MuiSelect-icon': { color: 'quelvo.cinzaDeIcone' } }}
     >
       {/* A label that is no entry (an older screen's) still shows as the field's value. */}
       {!campo.entradas.some((entrada) => entrada.texto === rotulo) && (
@@ -203,12 +206,13 @@ function ModalDeFiltros({ valores: iniciais }: { valores: ValoresDaOperadora }) 
           <Button
             variant="contained"
             onClick={limpar}
-            sx={{ color: 'grey.600', bgcolor: 'grey.200' }}
+            sx={{ color: 'quelvo.cinzaDeTexto', bgcolor: 'background.paper' }}
           >
             Limpar
           </Button>
           <Button
             variant="contained"
+            data-testid="aplicar-filtros"
             onClick={aplicar}
             sx={{ color: '#FFFFFF', bgcolor: cores.amarelo }}
           >

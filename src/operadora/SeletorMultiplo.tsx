@@ -115,8 +115,8 @@ export function SeletorMultiplo({
           py: 1,
         }}
       >
-        <Typography sx={{ color: 'grey.600', fontSize: 14 }}>{titulo}</Typography>
-        <ArrowDropDownIcon sx={{ color: 'grey.600' }} />
+        <Typography sx={{ color: 'quelvo.cinzaDeTexto', fontSize: 14 }}>{titulo}</Typography>
+        <ArrowDropDownIcon sx={{ color: 'quelvo.cinzaDeIcone' }} />
       </ButtonBase>
       {chips.length > 0 && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
