@@ -173,4 +173,29 @@ test.describe('filtros da listagem', () => {
     // MEI accepted and the clinic's operators: only Serra Azul.
     await expect(page.getByTestId('titulo-do-grupo')).toHaveText(['Serra Azul - Serra Regional']);
   });
+
+  test('a rede sem resposta mostra a barra e, passado o limite, "Ocorreu um erro"', async ({
+    page,
+    entrar,
+    falhar,
+    esperarOLimite,
+  }) => {
+    await entrar();
+    await irParaAsOperadoras(page);
+    await falhar('sim.credenciados', 'sem-resposta', { vezes: 1 });
+    await abrirFiltros(page);
+    await expect(
+      dialogo(page).getByRole('progressbar', { name: 'Rede (Múltiplas opções)' }),
+    ).toBeVisible();
+    await expect(dialogo(page).getByRole('button', { name: 'Operadoras' })).toBeVisible();
+    await esperarOLimite('sim.credenciados');
+    await expect(dialogo(page).getByText('Ocorreu um erro')).toBeVisible();
+    await expect(dialogo(page).getByRole('progressbar')).toHaveCount(0);
+    // The next redraw asks again, and the list that now answers takes the message's place.
+    await escolher(page, 'Contratação', 'Opcional');
+    await expect(
+      dialogo(page).getByRole('button', { name: 'Rede (Múltiplas opções)' }),
+    ).toBeVisible();
+    await expect(dialogo(page).getByText('Ocorreu um erro')).toHaveCount(0);
+  });
 });
