@@ -25,8 +25,9 @@ import type { ContextoDasLinhas } from './CartaoDaOperadora';
 import { BarraDePesquisa } from './BarraDePesquisa';
 import { BotoesDeSegmento } from './BotoesDeSegmento';
 import { abrirDetalhesDoPlano } from './dialogoDeDetalhesDoPlano';
-import { modalFiltrosAdesao, showModalDeFiltros } from './dialogosProvisorios';
+import { modalFiltrosAdesao } from './dialogosProvisorios';
 import { ListaDeOperadoras } from './ListaDeOperadoras';
+import { showModalDeFiltros } from './ModalDeFiltros';
 import {
   listandoOperadoras,
   type GrupoDaListagem,
