@@ -2,6 +2,7 @@
 // network grouped and searched, every detail tab with its data and its failure, the files and
 // links opened outside, the dental form, and the three ways to close it.
 import type { Locator, Page } from '@playwright/test';
+import { verificarAcessibilidade } from './axe';
 import { expect, test } from './base';
 import { valoresDaOperadora } from './roteiros';
 
@@ -106,6 +107,7 @@ test.describe('detalhes do plano', () => {
     await expect(dialogo.getByTestId('paragrafo-do-aviso').first()).toContainText(
       'Contratuais são determinadas pelas operadoras',
     );
+    await verificarAcessibilidade(page, '1-valores');
     await page.screenshot({ path: info.outputPath('1-valores.png'), animations: 'disabled' });
 
     await marca.click();
@@ -144,6 +146,7 @@ test.describe('detalhes do plano', () => {
     await expect(rede.getByTestId('credenciado')).toHaveCount(1);
     await expect(rede.getByTestId('credenciado')).toContainText('Laboratório Vida Diagnósticos');
     await expect(rede.getByTestId('credenciado')).toContainText('Labratório e Centro');
+    await verificarAcessibilidade(page, '1-rede');
     await page.screenshot({ path: info.outputPath('1-rede.png'), animations: 'disabled' });
 
     await rede.getByRole('button', { name: 'Limpar pesquisa' }).click();

@@ -167,8 +167,8 @@ export function dinheiroDoReembolso(valor: ValorJson | undefined): string {
  * no reply or a body that is no list count as "no files", so the dialog never waits for ever.
  */
 export async function hasArquivos(url: string): Promise<boolean> {
-  const r = await pedir({ method: 'GET', url });
-  if (!r.ok || r.valor.status !== 200) return false;
+  const r = await pedir({ method: 'GET', url }).catch(() => undefined);
+  if (!r?.ok || r.valor.status !== 200) return false;
   try {
     const corpo = decodificarJson(r.valor.body);
     return eLista(corpo) && corpo.length > 0;

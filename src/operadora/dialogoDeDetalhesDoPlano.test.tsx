@@ -122,6 +122,11 @@ describe('the adhesion detail dialog', () => {
   it('closes by its icon and leaves the listing as it was', async () => {
     const { usuario, pilha } = abrir(() => ({ status: 200, body: '[]' }));
     const dialogo = await screen.findByRole('dialog');
+    // The notice's pieces are joined as written, with no blank added.
+    await usuario.click(await within(dialogo).findByText('IMPORTANTE - LEIA COM ATENÇÃO'));
+    const paragrafos = within(dialogo).getAllByTestId('paragrafo-do-aviso');
+    expect(paragrafos).toHaveLength(4);
+    expect(paragrafos[2]).toHaveTextContent(/tais correçõesnão estão vinculadas à efetivação/);
     await usuario.click(within(dialogo).getByRole('button', { name: 'Fechar' }));
     expect(pilha.entradas).toHaveLength(1);
     expect(screen.getByText('listagem')).toBeVisible();

@@ -207,8 +207,9 @@ function PaginaDaAba({
 }
 
 function Aviso() {
-  const q = useCoresDoQuelvo();
-  const paragrafo = { color: q.vermelho, fontSize: 11, fontWeight: 300, mb: '5px' } as const;
+  // The theme's red for text: it reads on the dialog's background in both themes.
+  const vermelho = 'error.main';
+  const paragrafo = { color: vermelho, fontSize: 11, fontWeight: 300, mb: '5px' } as const;
   return (
     <Accordion
       disableGutters
@@ -218,14 +219,18 @@ function Aviso() {
       sx={{ '&::before': { display: 'none' }, bgcolor: 'transparent', flexShrink: 0 }}
     >
       <AccordionSummary
-        expandIcon={<ExpandMoreIcon sx={{ color: q.vermelho }} />}
+        expandIcon={<ExpandMoreIcon sx={{ color: vermelho }} />}
         sx={{ minHeight: 36, '& .MuiAccordionSummary-content': { my: 0.5 } }}
       >
-        <Typography sx={{ color: q.vermelho, fontSize: 12, fontWeight: 300 }}>
+        <Typography sx={{ color: vermelho, fontSize: 12, fontWeight: 300 }}>
           IMPORTANTE - LEIA COM ATENÇÃO
         </Typography>
       </AccordionSummary>
-      <AccordionDetails sx={{ pt: 0, maxHeight: '35dvh', overflowY: 'auto' }}>
+      <AccordionDetails
+        tabIndex={0}
+        aria-label="IMPORTANTE - LEIA COM ATENÇÃO"
+        sx={{ pt: 0, maxHeight: '35dvh', overflowY: 'auto' }}
+      >
         {PARAGRAFOS_DO_AVISO.map((pecas, i) => (
           <Typography key={i} sx={paragrafo} data-testid="paragrafo-do-aviso">
             {pecas.map(([texto, medio], j) => (
