@@ -4,6 +4,7 @@
 // live here once. The splash starts the load at once, so the screens are ready (and draw at
 // once, without suspending) long before anyone opens them.
 import { use, type ComponentType, type ReactPromise } from 'react';
+import type { VisualizarCotacaoProps } from '../cotacoes/valoresDaVisualizacao';
 import type { ValoresDaHome } from '../home/valoresDaHome';
 import type { ValoresDaOperadora } from '../operadora/valoresDaOperadora';
 import type { ResultadoProps } from '../resultado/valoresDoResultado';
@@ -46,6 +47,7 @@ export interface TelasDoApp {
   ErroBiometria: ComponentType<object>;
   NotificacoesModal: ComponentType<object>;
   CotacoesEnviadas: ComponentType<object>;
+  VisualizarCotacao: ComponentType<VisualizarCotacaoProps>;
   FeedDeNoticias: ComponentType<object>;
   Visualizacaodetelaswebview: ComponentType<object>;
 }
@@ -75,6 +77,9 @@ const RefazerLogin = sobDemanda<object>(() => carregarTelas().then((m) => m.Refa
 const ErroBiometria = sobDemanda<object>(() => carregarTelas().then((m) => m.ErroBiometria));
 const Notificacoes = sobDemanda<object>(() => carregarTelas().then((m) => m.NotificacoesModal));
 const CotacoesEnviadas = sobDemanda<object>(() => carregarTelas().then((m) => m.CotacoesEnviadas));
+const VisualizarCotacao = sobDemanda<VisualizarCotacaoProps>(() =>
+  carregarTelas().then((m) => m.VisualizarCotacao),
+);
 const Feed = sobDemanda<object>(() => carregarTelas().then((m) => m.FeedDeNoticias));
 const ArtigoDeAgravo = sobDemanda<object>(() =>
   carregarTelas().then((m) => m.Visualizacaodetelaswebview),
@@ -90,6 +95,7 @@ const todas = [
   ErroBiometria,
   Notificacoes,
   CotacoesEnviadas,
+  VisualizarCotacao,
   Feed,
   ArtigoDeAgravo,
 ];
@@ -140,11 +146,29 @@ export const opcoesDaRotaDasNotificacoes: OpcoesDeRota = {
   dialogProps: { fullWidth: true, maxWidth: 'md' },
 };
 
+/** The sent-quotes dialog: it leaves a margin of 5 to the screen's edges. */
 export const opcoesDaRotaDasCotacoesEnviadas: OpcoesDeRota = {
   kind: 'dialog',
   name: 'CotacoesEnviadas',
-  dialogProps: { fullWidth: true, maxWidth: 'md' },
+  dialogProps: {
+    maxWidth: false,
+    slotProps: {
+      paper: {
+        sx: {
+          m: '5px',
+          width: 'calc(100% - 10px)',
+          height: 'calc(100% - 10px)',
+          maxHeight: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+        },
+      },
+    },
+  },
 };
+
+/** The page of one sent quote, over the sent-quotes dialog. */
+export const opcoesDaRotaDaVisualizacaoDaCotacao: OpcoesDeRota = { name: 'VisualizarCotacao' };
 
 export const opcoesDaRotaDoFeed: OpcoesDeRota = { name: 'FeedDeNoticias' };
 
@@ -223,6 +247,14 @@ export function abrirNotificacoes(pilha: PilhaDeRotas): Promise<unknown> {
 /** The sent-quotes dialog. */
 export function abrirCotacoesEnviadas(pilha: PilhaDeRotas): Promise<unknown> {
   return pilha.push(<CotacoesEnviadas.Tela />, opcoesDaRotaDasCotacoesEnviadas);
+}
+
+/** The page of a sent quote, over the sent-quotes dialog; its back chevron returns there. */
+export function abrirVisualizarCotacao(
+  pilha: PilhaDeRotas,
+  props: VisualizarCotacaoProps,
+): Promise<unknown> {
+  return pilha.push(<VisualizarCotacao.Tela {...props} />, opcoesDaRotaDaVisualizacaoDaCotacao);
 }
 
 /** The news feed over whatever shows. */

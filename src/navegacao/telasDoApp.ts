@@ -2,6 +2,7 @@
 // in one request, while the splash plays.
 export { ErroBiometria } from '../biometria/ErroBiometria';
 export { CotacoesEnviadas } from '../cotacoes/CotacoesEnviadas';
+export { VisualizarCotacao } from '../cotacoes/VisualizarCotacao';
 export { FeedDeNoticias } from '../feed/FeedDeNoticias';
 export { MyHomePage } from '../home/MyHomePage';
 export { RefazerLogin } from '../home/refazerlogin';
