@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { EstadoDoStandin } from './estado';
 import { criarSimCidades } from './simCidades';
 import { criarSimCotacoes } from './simCotacoes';
+import { criarSimCotacoesEnviadas } from './simCotacoesEnviadas';
 import { criarSimPlanos } from './simPlanos';
 
 export function criarSim(estado: EstadoDoStandin): Hono {
@@ -13,5 +14,7 @@ export function criarSim(estado: EstadoDoStandin): Hono {
   api.route('/', criarSimPlanos(estado));
   // Quote save, default message, PDF and deliveries of the result screen.
   api.route('/', criarSimCotacoes(estado));
+  // The dashboard lists, total, view histories and quote fetch of the sent-quotes dialog.
+  api.route('/', criarSimCotacoesEnviadas(estado));
   return api;
 }
