@@ -71,6 +71,21 @@ export const EXCECOES: readonly Excecao[] = [
     seletor: '[data-testid="preco-do-plano"]',
     motivo: "a plan's price is the brand yellow in the light theme",
   },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-testid="linha-de-cotacao"] [data-testid="ferramenta"]',
+    motivo: "a sent quote's tool is written in the tool's colour (blue, orange, red, green, grey)",
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-testid="linha-de-cotacao"] [data-testid="views"]',
+    motivo: "a sent quote's view count is white on its green dot #4CAF50",
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-testid="cotacoes-enviadas"] .MuiButton-contained[aria-pressed="true"]',
+    motivo: 'the selected tab of the sent quotes is white on the brand yellow',
+  },
 ];
 
 const GRAVES = new Set(['serious', 'critical']);

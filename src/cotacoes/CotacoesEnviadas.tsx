@@ -176,7 +176,11 @@ function AoAparecer({ children }: { children: ReactNode }) {
     return () => observador.disconnect();
   }, [visto]);
   return (
-    <Box ref={caixa} sx={{ minHeight: 64, borderBottom: '1px solid', borderColor: 'divider' }}>
+    <Box
+      ref={caixa}
+      data-testid="item-da-lista"
+      sx={{ minHeight: 64, borderBottom: '1px solid', borderColor: 'divider' }}
+    >
       {visto ? children : null}
     </Box>
   );

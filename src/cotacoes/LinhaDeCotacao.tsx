@@ -29,7 +29,13 @@ import { mostrarOcorreuUmErro } from '../componentes/atencao';
 import { TituloDoDialogo } from '../componentes/TituloDoDialogo';
 import { htmlSeguro } from '../menus/htmlSeguro';
 import { TextoCorrido } from '../menus/TextoCorrido';
-import { fecharModal, useNavegador, useRotaAtual, type PilhaDeRotas } from '../navegacao';
+import {
+  fecharModal,
+  useNavegador,
+  useRotaAtual,
+  type OpcoesDeRota,
+  type PilhaDeRotas,
+} from '../navegacao';
 import { abrirVisualizarCotacao } from '../navegacao/telas';
 
 /** Which list the row belongs to: the taps differ. */
@@ -48,13 +54,33 @@ function naPilha(pilha: PilhaDeRotas, id: number | undefined): boolean {
   return id === undefined || pilha.entradas.some((e) => e.id === id);
 }
 
+/** The history's bottom sheet: 70 % of the screen, top corners curved, closed by a tap outside.
+ *  It is drawn as a dialog anchored to the bottom, so it shows over the sent-quotes dialog. */
+const opcoesDaFolha: OpcoesDeRota = {
+  kind: 'dialog',
+  name: 'DetalhesDasVisualizacoes',
+  dialogProps: {
+    maxWidth: false,
+    sx: { '& .MuiDialog-container': { alignItems: 'flex-end' } },
+    slotProps: {
+      paper: {
+        sx: {
+          m: 0,
+          width: '100%',
+          maxWidth: '100%',
+          height: '70vh',
+          maxHeight: '70vh',
+          borderRadius: '8px 8px 0 0',
+        },
+      },
+    },
+  },
+};
+
 async function abrirHistorico(pilha: PilhaDeRotas, idDaRota: number | undefined, id: string) {
   const r = await historicoDeVisualizacoes(id);
   if (!r.ok || !naPilha(pilha, idDaRota)) return;
-  void pilha.push(<DetalhesDasVisualizacoes visualizacoes={r.valor} />, {
-    kind: 'sheet',
-    name: 'DetalhesDasVisualizacoes',
-  });
+  void pilha.push(<DetalhesDasVisualizacoes visualizacoes={r.valor} />, opcoesDaFolha);
 }
 
 async function abrirCotacao(
@@ -123,7 +149,9 @@ export const LinhaDeCotacao = memo(function LinhaDeCotacao({
   const historico = () => void abrirHistorico(pilha, idDaRota, registro.id);
   const cotacao = () => void abrirCotacao(pilha, idDaRota, registro);
   const recentes = lista === 'recentes';
-  const rotuloDoHistorico = `Visualizações da cotação ${registro.id}`;
+  // The accessible name starts with the count the dot shows.
+  const rotuloDoHistorico =
+    `${registro.views ?? ''} Visualizações da cotação ${registro.id}`.trim();
 
   let ponto: ReactNode;
   if (carregando) {
@@ -267,12 +295,10 @@ export function DetalhesDasVisualizacoes({
     <Box
       data-testid="detalhes-das-visualizacoes"
       sx={{
-        height: '70vh',
+        height: '100%',
         overflow: 'auto',
         p: 2,
         boxSizing: 'border-box',
-        borderTopLeftRadius: 8,
-        borderTopRightRadius: 8,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
