@@ -76,17 +76,14 @@ export const CotacoesBusca2 = (searchController: ControladorDeTexto): CorpoDaLis
   searchController,
 });
 
-/** `CotacoesEnviadas.searchController` and `statusDaMensagem`, for the whole run. */
-const compartilhado: { searchController: ControladorDeTexto; statusDaMensagem: CorpoDaLista } =
-  (() => {
-    const searchController = new ControladorDeTexto();
-    return { searchController, statusDaMensagem: CotacoesTodas(searchController) };
-  })();
+/** The list body under the search field, for the whole run: every opening and control puts a
+ *  new one in place. */
+let statusDaMensagem: CorpoDaLista | undefined;
 
 /** Back to the start of a run (tests). */
 export function reiniciarCotacoesEnviadas(): void {
-  compartilhado.searchController.text = '';
-  compartilhado.statusDaMensagem = CotacoesTodas(compartilhado.searchController);
+  CotacoesEnviadas.searchController.text = '';
+  statusDaMensagem = undefined;
 }
 
 /** Opens the agency's dashboard on its quote list, outside the app. */
@@ -221,11 +218,11 @@ function BotaoDaAba({
 
 export function CotacoesEnviadas() {
   const pilha = useNavegador();
-  const { searchController } = compartilhado;
+  const { searchController } = CotacoesEnviadas;
   // The dialog's start: "Recentes" over the text left from the last opening, and the history
   // flag cleared.
   useState(() => {
-    compartilhado.statusDaMensagem = CotacoesTodas(searchController);
+    statusDaMensagem = CotacoesTodas(searchController);
     zerarCarregandoVisualizacoes();
     return true;
   });
@@ -253,7 +250,7 @@ export function CotacoesEnviadas() {
   );
 
   const trocarCorpo = (corpo: CorpoDaLista) => {
-    compartilhado.statusDaMensagem = corpo;
+    statusDaMensagem = corpo;
     redesenhar();
   };
   const recentes = () => {
@@ -272,7 +269,7 @@ export function CotacoesEnviadas() {
     trocarCorpo(CotacoesBusca2(searchController));
   };
 
-  const corpo = compartilhado.statusDaMensagem;
+  const corpo = statusDaMensagem ?? CotacoesTodas(searchController);
   return (
     <Box
       data-testid="cotacoes-enviadas"
@@ -351,3 +348,6 @@ export function CotacoesEnviadas() {
     </Box>
   );
 }
+
+/** The search field's text, one for the whole run: it survives the dialog's closing. */
+CotacoesEnviadas.searchController = new ControladorDeTexto();
