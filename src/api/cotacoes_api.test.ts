@@ -216,6 +216,14 @@ describe('history, fetch and total', () => {
   });
 });
 
+it('an id or hash that cannot be a path segment sends nothing and ends the busy flag', async () => {
+  const p = comHttp(ok('{"dados": []}'));
+  expect(await historicoDeVisualizacoes('..')).toEqual({ ok: false, erro: { tipo: 'malformada' } });
+  expect(await buscarCotacao('.')).toEqual({ ok: false, erro: { tipo: 'malformada' } });
+  expect(p.http.pedidos).toHaveLength(0);
+  expect(carregandoVisualizacoes()).toBe(false);
+});
+
 describe('carregandoVisualizacoes', () => {
   function controlado() {
     const respostas: ((r: { status: number; body: string } | Error) => void)[] = [];

@@ -195,6 +195,16 @@ async function lerSessao(): Promise<{ token: string | undefined; id: string }> {
   return { token, id: id ?? '' };
 }
 
+/** A path built from a reply's value; undefined when the value cannot be a path segment ("."
+ *  or ".." would climb the path), so the record is treated as unreadable. */
+function urlOuNada(montar: () => string): string | undefined {
+  try {
+    return montar();
+  } catch {
+    return undefined;
+  }
+}
+
 const SEM_TOKEN = fracasso({ tipo: 'recusada', motivo: 'sem-token' });
 
 function decodificar(corpo: string): ValorJson | undefined {
@@ -266,12 +276,12 @@ export async function historicoDeVisualizacoes(
 ): Promise<Retorno<RegistroDeVisualizacao[]>> {
   const terminar = contarRequisicao();
   try {
+    const url = urlOuNada(() =>
+      montarUrl(apiDoSimulador, ['dashboard', 'estatisticas', id, 'historico']),
+    );
+    if (url === undefined) return MALFORMADA;
     const token = (await armazenamentoSeguro().read(ChaveSegura.usrTkn)) ?? '';
-    const r = await pedir({
-      method: 'POST',
-      url: montarUrl(apiDoSimulador, ['dashboard', 'estatisticas', id, 'historico']),
-      headers: { Authorization: `Bearer ${token}` },
-    });
+    const r = await pedir({ method: 'POST', url, headers: { Authorization: `Bearer ${token}` } });
     if (!r.ok) return r;
     if (r.valor.status !== 200) return falhaDeStatus(r.valor);
     const raiz = decodificar(r.valor.body);
@@ -295,16 +305,15 @@ export async function historicoDeVisualizacoes(
 /** The quote's link ("url", empty when missing). Another status, or a 200 that is not a JSON
  *  object, is a failure the row shows as "Ocorreu um erro". */
 export async function buscarCotacao(hash: string): Promise<Retorno<string>> {
-  const r = await pedir({
-    method: 'GET',
-    url: montarUrl(apiDoSimulador, ['cotacao', 'buscar', hash]),
-  });
+  const url = urlOuNada(() => montarUrl(apiDoSimulador, ['cotacao', 'buscar', hash]));
+  if (url === undefined) return MALFORMADA;
+  const r = await pedir({ method: 'GET', url });
   if (!r.ok) return r;
   if (r.valor.status !== 200) return falhaDeStatus(r.valor);
   const raiz = decodificar(r.valor.body);
   if (!eObjeto(raiz)) return MALFORMADA;
-  const url = lerValor(raiz, 'url');
-  return sucesso(url === undefined ? '' : textForm(url));
+  const link = lerValor(raiz, 'url');
+  return sucesso(link === undefined ? '' : textForm(link));
 }
 
 /** The text "erro" that the total bar shows for a refused total. */

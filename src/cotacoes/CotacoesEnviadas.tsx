@@ -89,13 +89,14 @@ export function reiniciarCotacoesEnviadas(): void {
 /** Opens the agency's dashboard on its quote list, outside the app. */
 async function verTodas(): Promise<void> {
   const token = (await armazenamentoSeguro().read(ChaveSegura.usrTkn)) ?? '';
-  const url = montarUrl(
-    barraDeAutoLogin,
-    ['autologin', token, 'dulm_dashboard'],
-    [['destino', 'cotacoes']],
-  );
   try {
-    await lancador().abrir(url);
+    await lancador().abrir(
+      montarUrl(
+        barraDeAutoLogin,
+        ['autologin', token, 'dulm_dashboard'],
+        [['destino', 'cotacoes']],
+      ),
+    );
   } catch {
     // The address carries the token: only the error's text reaches the console.
     console.error('Could not launch');

@@ -27,6 +27,7 @@ import {
 } from '../api/cotacoes_api';
 import { mostrarOcorreuUmErro } from '../componentes/atencao';
 import { TituloDoDialogo } from '../componentes/TituloDoDialogo';
+import { OCORREU_UM_ERRO } from '../constants';
 import { htmlSeguro } from '../menus/htmlSeguro';
 import { TextoCorrido } from '../menus/TextoCorrido';
 import {
@@ -275,7 +276,7 @@ export function LinhaDeErro() {
       }}
     >
       <AccordionSummary expandIcon={<ChevronRightIcon />}>
-        <Typography>Ocorreu um erro</Typography>
+        <Typography>{OCORREU_UM_ERRO}</Typography>
       </AccordionSummary>
       <AccordionDetails>
         <Typography>Não foi possível obter os dados da API</Typography>
