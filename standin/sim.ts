@@ -4,6 +4,7 @@ import type { EstadoDoStandin } from './estado';
 import { criarSimCidades } from './simCidades';
 import { criarSimCotacoes } from './simCotacoes';
 import { criarSimCotacoesEnviadas } from './simCotacoesEnviadas';
+import { criarSimFiltros } from './simFiltros';
 import { criarSimPlanos } from './simPlanos';
 
 export function criarSim(estado: EstadoDoStandin): Hono {
@@ -12,6 +13,8 @@ export function criarSim(estado: EstadoDoStandin): Hono {
   api.route('/', criarSimCidades(estado));
   // The plans listing of the operator screen.
   api.route('/', criarSimPlanos(estado));
+  // The lists of the filter dialogs' pickers.
+  api.route('/', criarSimFiltros(estado));
   // Quote save, default message, PDF and deliveries of the result screen.
   api.route('/', criarSimCotacoes(estado));
   // The dashboard lists, total, view histories and quote fetch of the sent-quotes dialog.
