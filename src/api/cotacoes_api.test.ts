@@ -12,7 +12,7 @@ import {
   buscarCotacao,
   carregandoVisualizacoes,
   combinaComABusca,
-  fetchTotalDeCotacoes,
+  _fetchTotalDeCotacoes,
   historicoDeVisualizacoes,
   lerRegistroDeCotacao,
   listaDeCotacoesLidas,
@@ -208,7 +208,7 @@ describe('history, fetch and total', () => {
     ],
   ])('total with %s', async (_caso, tratador, token, esperado) => {
     const p = comHttp(tratador, token);
-    expect(await fetchTotalDeCotacoes()).toEqual(esperado);
+    expect(await _fetchTotalDeCotacoes()).toEqual(esperado);
     if (token !== null) {
       expect(p.http.pedidos[0]?.headers).toEqual({ Authorization: `Bearer ${token}` });
       expect(p.http.pedidos[0]?.body).toBeUndefined();

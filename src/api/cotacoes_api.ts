@@ -321,7 +321,7 @@ export const TOTAL_COM_ERRO = 'erro';
 
 /** The number of quotes sent, as text; "erro" for another status or a 200 without
  *  "dados"."total". Without a token or a reply it fails. */
-export async function fetchTotalDeCotacoes(): Promise<Retorno<string>> {
+export async function _fetchTotalDeCotacoes(): Promise<Retorno<string>> {
   const token = await armazenamentoSeguro().read(ChaveSegura.usrTkn);
   if (token === undefined) return SEM_TOKEN;
   const r = await pedir({

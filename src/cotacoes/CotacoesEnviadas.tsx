@@ -16,7 +16,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChaveSegura } from '../chaves';
 import {
   descricaoDaFalha,
-  fetchTotalDeCotacoes,
+  _fetchTotalDeCotacoes,
   listaDeCotacoesLidas,
   listaDeCotacoesTodas,
   zerarCarregandoVisualizacoes,
@@ -238,7 +238,7 @@ export function CotacoesEnviadas() {
 
   useEffect(() => {
     const pedido = ++ultimoTotal.current;
-    void fetchTotalDeCotacoes().then((r) => {
+    void _fetchTotalDeCotacoes().then((r) => {
       if (pedido !== ultimoTotal.current) return;
       setTotal(r.ok ? r.valor : undefined);
     });
