@@ -5,6 +5,7 @@
 // once, without suspending) long before anyone opens them.
 import { use, type ComponentType, type ReactPromise } from 'react';
 import type { ValoresDaHome } from '../home/valoresDaHome';
+import type { VisualizarNotificacaoProps } from '../notificacoes/VisualizarNotificacao';
 import type { ValoresDaOperadora } from '../operadora/valoresDaOperadora';
 import type { ResultadoProps } from '../resultado/valoresDoResultado';
 import type { OpcoesDeRota, PilhaDeRotas, TabelaDeRotas } from './pilha';
@@ -45,6 +46,7 @@ export interface TelasDoApp {
   RefazerLogin: ComponentType<object>;
   ErroBiometria: ComponentType<object>;
   NotificacoesModal: ComponentType<object>;
+  VisualizarNotificacao: ComponentType<VisualizarNotificacaoProps>;
   CotacoesEnviadas: ComponentType<object>;
   FeedDeNoticias: ComponentType<object>;
   Visualizacaodetelaswebview: ComponentType<object>;
@@ -74,6 +76,9 @@ const Resultado = sobDemanda<ResultadoProps>(() => carregarTelas().then((m) => m
 const RefazerLogin = sobDemanda<object>(() => carregarTelas().then((m) => m.RefazerLogin));
 const ErroBiometria = sobDemanda<object>(() => carregarTelas().then((m) => m.ErroBiometria));
 const Notificacoes = sobDemanda<object>(() => carregarTelas().then((m) => m.NotificacoesModal));
+const VisualizarNotificacao = sobDemanda<VisualizarNotificacaoProps>(() =>
+  carregarTelas().then((m) => m.VisualizarNotificacao),
+);
 const CotacoesEnviadas = sobDemanda<object>(() => carregarTelas().then((m) => m.CotacoesEnviadas));
 const Feed = sobDemanda<object>(() => carregarTelas().then((m) => m.FeedDeNoticias));
 const ArtigoDeAgravo = sobDemanda<object>(() =>
@@ -89,6 +94,7 @@ const todas = [
   RefazerLogin,
   ErroBiometria,
   Notificacoes,
+  VisualizarNotificacao,
   CotacoesEnviadas,
   Feed,
   ArtigoDeAgravo,
@@ -133,11 +139,30 @@ export const opcoesDaRotaRefazerLogin: OpcoesDeRota = {
 
 export const opcoesDaRotaDoErroDeBiometria: OpcoesDeRota = { name: 'ErroBiometria' };
 
-/** The notices dialog, pushed directly or by its route name. */
+/** The notices dialog, pushed directly or by its route name: 5 free at each edge of the
+ *  screen, corners of radius 8. */
 export const opcoesDaRotaDasNotificacoes: OpcoesDeRota = {
   kind: 'dialog',
   name: '/NotificacoesModal',
-  dialogProps: { fullWidth: true, maxWidth: 'md' },
+  dialogProps: {
+    slotProps: {
+      paper: {
+        sx: {
+          m: '5px',
+          width: 'calc(100% - 10px)',
+          maxWidth: 'none',
+          height: 'calc(100% - 10px)',
+          maxHeight: 'none',
+          borderRadius: '8px',
+        },
+      },
+    },
+  },
+};
+
+/** A notice's page: a full-screen page over the notices dialog; the system back closes it. */
+export const opcoesDaRotaDaVisualizacaoDeNotificacao: OpcoesDeRota = {
+  name: 'VisualizarNotificacao',
 };
 
 export const opcoesDaRotaDasCotacoesEnviadas: OpcoesDeRota = {
@@ -218,6 +243,17 @@ export function abrirErroBiometria(pilha: PilhaDeRotas): Promise<unknown> {
 /** The notices dialog. */
 export function abrirNotificacoes(pilha: PilhaDeRotas): Promise<unknown> {
   return pilha.push(<Notificacoes.Tela />, opcoesDaRotaDasNotificacoes);
+}
+
+/** The page a notice links to, over the notices dialog. */
+export function abrirVisualizarNotificacao(
+  pilha: PilhaDeRotas,
+  linkDaNotificacao: string,
+): Promise<unknown> {
+  return pilha.push(
+    <VisualizarNotificacao.Tela linkDaNotificacao={linkDaNotificacao} />,
+    opcoesDaRotaDaVisualizacaoDeNotificacao,
+  );
 }
 
 /** The sent-quotes dialog. */
