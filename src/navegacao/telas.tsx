@@ -5,7 +5,7 @@
 // once, without suspending) long before anyone opens them.
 import { use, type ComponentType, type ReactPromise } from 'react';
 import type { ValoresDaHome } from '../home/valoresDaHome';
-import type { VisualizarNotificacaoProps } from '../notificacoes/VisualizarNotificacao';
+import type { VisualizarNotificacaoProps } from '../notificacoes/valoresDaVisualizacao';
 import type { ValoresDaOperadora } from '../operadora/valoresDaOperadora';
 import type { ResultadoProps } from '../resultado/valoresDoResultado';
 import type { OpcoesDeRota, PilhaDeRotas, TabelaDeRotas } from './pilha';

@@ -7,11 +7,7 @@ import Fab from '@mui/material/Fab';
 import { fecharModal, useNavegador, useRotaAtual } from '../navegacao';
 import { enderecoSeguro } from '../plataforma';
 import { WebView } from '../plataforma/WebView';
-
-export interface VisualizarNotificacaoProps {
-  /** The notice's "link" in text form. */
-  linkDaNotificacao: string;
-}
+import type { VisualizarNotificacaoProps } from './valoresDaVisualizacao';
 
 export function VisualizarNotificacao({ linkDaNotificacao }: VisualizarNotificacaoProps) {
   const pilha = useNavegador();
