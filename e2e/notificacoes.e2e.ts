@@ -67,6 +67,13 @@ test.describe('notificações', () => {
       )
       .toBe(false);
     await page.screenshot({ path: info.outputPath('nao-lidas.png'), animations: 'disabled' });
+    // The tiles follow the theme.
+    await page.evaluate(() => window.__quelvo!.toggleTheme());
+    await expect(tiles(dialogo).first()).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await page.screenshot({
+      path: info.outputPath('nao-lidas-escuro.png'),
+      animations: 'disabled',
+    });
     await dialogo.getByRole('button', { name: 'Fechar' }).click();
     await expect.poll(() => rotas(page)).toEqual(['MyHomePage']);
   });
