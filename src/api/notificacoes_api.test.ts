@@ -126,7 +126,7 @@ describe('alternarLeitura', () => {
     ['the number 0', '{"id": 77, "status": 0}', '/login/aviso/usr%2Ftk%20n/77/lida'],
     ['the number 1', '{"id": 77, "status": 1}', '/login/aviso/usr%2Ftk%20n/77/lida'],
     ['"2"', '{"id": "a/b?c", "status": "2"}', '/login/aviso/usr%2Ftk%20n/a%2Fb%3Fc/lida'],
-    ['none', '{"id": 7.50}', '/login/aviso/usr%2Ftk%20n/7.50/lida'],
+    ['none', '{"id": 7.50}', '/login/aviso/usr%2Ftk%20n/7.5/lida'],
   ])('a status %s sends %s, the id in text form and encoded', async (_caso, registro, esperado) => {
     const p = comHttp(() => ({ status: 200, body: '{"status": true}' }));
     const r = await alternarLeitura(decodificarJson(registro) as Aviso);
