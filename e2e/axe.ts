@@ -71,6 +71,11 @@ export const EXCECOES: readonly Excecao[] = [
     seletor: '[data-testid="preco-do-plano"]',
     motivo: "a plan's price is the brand yellow in the light theme",
   },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-rota="/NotificacoesModal"] [aria-pressed="true"]',
+    motivo: 'the chosen tab of the notices dialog is white on the brand yellow',
+  },
 ];
 
 const GRAVES = new Set(['serious', 'critical']);

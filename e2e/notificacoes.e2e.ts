@@ -2,6 +2,7 @@
 // tabs, the read toggles, "Marcar tudo lido", a second dialog from the envelope, a notice's page
 // and the failures of the lists.
 import type { Locator, Page } from '@playwright/test';
+import { verificarAcessibilidade } from './axe';
 import { ANA, expect, test } from './base';
 
 const rotas = (page: Page) => page.evaluate(() => window.__quelvo!.rotas());
@@ -66,6 +67,7 @@ test.describe('notificações', () => {
         page.evaluate(() => window.__quelvo!.lerPreferenciaBool('notificacaoNotificacao')),
       )
       .toBe(false);
+    await verificarAcessibilidade(page, 'notificacoes');
     await page.screenshot({ path: info.outputPath('nao-lidas.png'), animations: 'disabled' });
     // The tiles follow the theme.
     await page.evaluate(() => window.__quelvo!.toggleTheme());

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { marcarTodasComoLidas } from '../api/notificacoes_api';
@@ -64,6 +65,7 @@ function BotaoDaAba({ selecionada, icone, aoTocar, children }: BotaoDaAbaProps) 
 
 export function NotificacoesModal() {
   const pilha = useNavegador();
+  const q = useTheme().palette.quelvo;
   const [aba, setAba] = useState<Aba>('naoLidas');
   // A new fetch of the same tab ("Marcar tudo lido") places its body anew.
   const [geracao, setGeracao] = useState(0);
@@ -111,8 +113,8 @@ export function NotificacoesModal() {
             aria-busy={marcandoTudo}
             sx={{ display: 'flex', alignItems: 'center', gap: 0.5, p: 0.5, borderRadius: 1 }}
           >
-            <Glifo codigo={0xf2b6} forma="contorno" tamanho={12} cor="#757575" />
-            <Typography component="span" sx={{ fontSize: 11, color: '#757575' }}>
+            <Glifo codigo={0xf2b6} forma="contorno" tamanho={12} cor={q.cinzaDeTexto} />
+            <Typography component="span" sx={{ fontSize: 11, color: q.cinzaDeTexto }}>
               Marcar tudo lido
             </Typography>
           </ButtonBase>
