@@ -73,6 +73,21 @@ export const EXCECOES: readonly Excecao[] = [
   },
   {
     regra: 'color-contrast',
+    seletor: '[data-rota="showModalDeFiltros"] [data-ativo="sim"]',
+    motivo: 'a filter field with an active choice shows its label in the brand yellow',
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-testid="chip-escolhido"]',
+    motivo: "a picker's chosen entry is a brand-yellow chip on the same yellow at 8 %",
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-testid="aplicar-filtros"]',
+    motivo: '"Aplicar" of the filters is white on the brand yellow',
+  },
+  {
+    regra: 'color-contrast',
     seletor: '[data-rota="/NotificacoesModal"] [aria-pressed="true"]',
     motivo: 'the chosen tab of the notices dialog is white on the brand yellow',
   },

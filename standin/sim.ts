@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { EstadoDoStandin } from './estado';
 import { criarSimCidades } from './simCidades';
 import { criarSimCotacoes } from './simCotacoes';
+import { criarSimFiltros } from './simFiltros';
 import { criarSimPlanos } from './simPlanos';
 
 export function criarSim(estado: EstadoDoStandin): Hono {
@@ -11,6 +12,8 @@ export function criarSim(estado: EstadoDoStandin): Hono {
   api.route('/', criarSimCidades(estado));
   // The plans listing of the operator screen.
   api.route('/', criarSimPlanos(estado));
+  // The lists of the filter dialogs' pickers.
+  api.route('/', criarSimFiltros(estado));
   // Quote save, default message, PDF and deliveries of the result screen.
   api.route('/', criarSimCotacoes(estado));
   return api;

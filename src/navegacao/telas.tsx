@@ -225,6 +225,22 @@ export function trocarOperadora(
   return pilha.replace(<Operadora.Tela {...valores} />, opcoesDaRotaDaOperadora);
 }
 
+/**
+ * A new operator screen in the place of a filter dialog and of the operator screen it was opened
+ * over, in one stack change (the filter dialogs' "Aplicar"): the old screen leaves the stack and
+ * stops polling, so no unreachable operator screen stays beneath.
+ */
+export function substituirOperadoraEDialogo(
+  pilha: PilhaDeRotas,
+  valores: ValoresDaOperadora,
+): Promise<unknown> {
+  return pilha.replaceFrom(
+    (e) => e.name === opcoesDaRotaDaOperadora.name,
+    <Operadora.Tela {...valores} />,
+    opcoesDaRotaDaOperadora,
+  );
+}
+
 /** The result screen of a saved quote. */
 export function abrirResultado(pilha: PilhaDeRotas, props: ResultadoProps): Promise<unknown> {
   return pilha.push(<Resultado.Tela {...props} />, opcoesDaRotaDoResultado);

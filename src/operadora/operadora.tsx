@@ -24,12 +24,9 @@ import { abrirArtigoDeAgravo, abrirHome, trocarOperadora } from '../navegacao/te
 import type { ContextoDasLinhas } from './CartaoDaOperadora';
 import { BarraDePesquisa } from './BarraDePesquisa';
 import { BotoesDeSegmento } from './BotoesDeSegmento';
-import {
-  abrirDetalhesDoPlano,
-  modalFiltrosAdesao,
-  showModalDeFiltros,
-} from './dialogosProvisorios';
+import { abrirDetalhesDoPlano, modalFiltrosAdesao } from './dialogosProvisorios';
 import { ListaDeOperadoras } from './ListaDeOperadoras';
+import { showModalDeFiltros } from './ModalDeFiltros';
 import {
   listandoOperadoras,
   type GrupoDaListagem,
