@@ -101,6 +101,11 @@ export const EXCECOES: readonly Excecao[] = [
     seletor: '[data-testid="aplicar-filtros"]',
     motivo: '"Aplicar" of the filters is white on the brand yellow',
   },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-rota="/NotificacoesModal"] [aria-pressed="true"]',
+    motivo: 'the chosen tab of the notices dialog is white on the brand yellow',
+  },
 ];
 
 const GRAVES = new Set(['serious', 'critical']);

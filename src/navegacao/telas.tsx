@@ -6,6 +6,7 @@
 import { use, type ComponentType, type ReactPromise } from 'react';
 import type { VisualizarCotacaoProps } from '../cotacoes/valoresDaVisualizacao';
 import type { ValoresDaHome } from '../home/valoresDaHome';
+import type { VisualizarNotificacaoProps } from '../notificacoes/valoresDaVisualizacao';
 import type { ValoresDaOperadora } from '../operadora/valoresDaOperadora';
 import type { ResultadoProps } from '../resultado/valoresDoResultado';
 import type { OpcoesDeRota, PilhaDeRotas, TabelaDeRotas } from './pilha';
@@ -46,6 +47,7 @@ export interface TelasDoApp {
   RefazerLogin: ComponentType<object>;
   ErroBiometria: ComponentType<object>;
   NotificacoesModal: ComponentType<object>;
+  VisualizarNotificacao: ComponentType<VisualizarNotificacaoProps>;
   CotacoesEnviadas: ComponentType<object>;
   VisualizarCotacao: ComponentType<VisualizarCotacaoProps>;
   FeedDeNoticias: ComponentType<object>;
@@ -76,6 +78,9 @@ const Resultado = sobDemanda<ResultadoProps>(() => carregarTelas().then((m) => m
 const RefazerLogin = sobDemanda<object>(() => carregarTelas().then((m) => m.RefazerLogin));
 const ErroBiometria = sobDemanda<object>(() => carregarTelas().then((m) => m.ErroBiometria));
 const Notificacoes = sobDemanda<object>(() => carregarTelas().then((m) => m.NotificacoesModal));
+const VisualizarNotificacao = sobDemanda<VisualizarNotificacaoProps>(() =>
+  carregarTelas().then((m) => m.VisualizarNotificacao),
+);
 const CotacoesEnviadas = sobDemanda<object>(() => carregarTelas().then((m) => m.CotacoesEnviadas));
 const VisualizarCotacao = sobDemanda<VisualizarCotacaoProps>(() =>
   carregarTelas().then((m) => m.VisualizarCotacao),
@@ -94,6 +99,7 @@ const todas = [
   RefazerLogin,
   ErroBiometria,
   Notificacoes,
+  VisualizarNotificacao,
   CotacoesEnviadas,
   VisualizarCotacao,
   Feed,
@@ -139,11 +145,30 @@ export const opcoesDaRotaRefazerLogin: OpcoesDeRota = {
 
 export const opcoesDaRotaDoErroDeBiometria: OpcoesDeRota = { name: 'ErroBiometria' };
 
-/** The notices dialog, pushed directly or by its route name. */
+/** The notices dialog, pushed directly or by its route name: 5 free at each edge of the
+ *  screen, corners of radius 8. */
 export const opcoesDaRotaDasNotificacoes: OpcoesDeRota = {
   kind: 'dialog',
   name: '/NotificacoesModal',
-  dialogProps: { fullWidth: true, maxWidth: 'md' },
+  dialogProps: {
+    slotProps: {
+      paper: {
+        sx: {
+          m: '5px',
+          width: 'calc(100% - 10px)',
+          maxWidth: 'none',
+          height: 'calc(100% - 10px)',
+          maxHeight: 'none',
+          borderRadius: '8px',
+        },
+      },
+    },
+  },
+};
+
+/** A notice's page: a full-screen page over the notices dialog; the system back closes it. */
+export const opcoesDaRotaDaVisualizacaoDeNotificacao: OpcoesDeRota = {
+  name: 'VisualizarNotificacao',
 };
 
 /** The sent-quotes dialog: it leaves a margin of 5 to the screen's edges. */
@@ -258,6 +283,17 @@ export function abrirErroBiometria(pilha: PilhaDeRotas): Promise<unknown> {
 /** The notices dialog. */
 export function abrirNotificacoes(pilha: PilhaDeRotas): Promise<unknown> {
   return pilha.push(<Notificacoes.Tela />, opcoesDaRotaDasNotificacoes);
+}
+
+/** The page a notice links to, over the notices dialog. */
+export function abrirVisualizarNotificacao(
+  pilha: PilhaDeRotas,
+  linkDaNotificacao: string,
+): Promise<unknown> {
+  return pilha.push(
+    <VisualizarNotificacao.Tela linkDaNotificacao={linkDaNotificacao} />,
+    opcoesDaRotaDaVisualizacaoDeNotificacao,
+  );
 }
 
 /** The sent-quotes dialog. */

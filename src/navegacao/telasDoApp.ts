@@ -8,6 +8,7 @@ export { MyHomePage } from '../home/MyHomePage';
 export { RefazerLogin } from '../home/refazerlogin';
 export { LoginScreen } from '../login/LoginScreen';
 export { NotificacoesModal } from '../notificacoes/NotificacoesModal';
+export { VisualizarNotificacao } from '../notificacoes/VisualizarNotificacao';
 export { EscolhaAOperadora } from '../operadora/operadora';
 export { Resultado } from '../resultado/Resultado';
 export { Splash } from '../splash/Splash';
