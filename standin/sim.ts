@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { EstadoDoStandin } from './estado';
 import { criarSimCidades } from './simCidades';
 import { criarSimCotacoes } from './simCotacoes';
+import { criarSimCotacoesEnviadas } from './simCotacoesEnviadas';
 import { criarSimDetalhes } from './simDetalhes';
 import { criarSimFiltros } from './simFiltros';
 import { criarSimPlanos } from './simPlanos';
@@ -19,5 +20,7 @@ export function criarSim(estado: EstadoDoStandin): Hono {
   api.route('/', criarSimCotacoes(estado));
   // The plan detail tabs.
   api.route('/', criarSimDetalhes(estado));
+  // The dashboard lists, total, view histories and quote fetch of the sent-quotes dialog.
+  api.route('/', criarSimCotacoesEnviadas(estado));
   return api;
 }
