@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import {
   decodificarJson,
   eLista,
@@ -130,5 +130,31 @@ describe('the adhesion detail dialog', () => {
     await usuario.click(within(dialogo).getByRole('button', { name: 'Fechar' }));
     expect(pilha.entradas).toHaveLength(1);
     expect(screen.getByText('listagem')).toBeVisible();
+  });
+  it('moves one tab on a sideways swipe over the pages', async () => {
+    abrir(() => ({ status: 200, body: '[]' }));
+    const dialogo = await screen.findByRole('dialog');
+    const pagina = await within(dialogo).findByRole('tabpanel');
+    const deslizar = (de: number, ate: number) => {
+      fireEvent.touchStart(pagina, { touches: [{ clientX: de, clientY: 300 }] });
+      fireEvent.touchEnd(pagina, { changedTouches: [{ clientX: ate, clientY: 310 }] });
+    };
+    deslizar(300, 100);
+    expect(within(dialogo).getByRole('tab', { name: 'Rede' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    deslizar(100, 300);
+    expect(within(dialogo).getByRole('tab', { name: 'Valores' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    // A short or mostly vertical move is no swipe.
+    fireEvent.touchStart(pagina, { touches: [{ clientX: 300, clientY: 100 }] });
+    fireEvent.touchEnd(pagina, { changedTouches: [{ clientX: 220, clientY: 400 }] });
+    expect(within(dialogo).getByRole('tab', { name: 'Valores' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 });
