@@ -1,6 +1,6 @@
 // Minimal dialogs in the places that the operator screen opens and that are built elsewhere:
-// the listing filters ("Filtros"), the adhesion filters ("Filtros por Adesão") and the plan
-// details. Each shows its title and closes; its own screen replaces it here when it is built.
+// the listing filters ("Filtros") and the plan details. Each shows its title and closes; its own
+// screen replaces it here when it is built.
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -34,18 +34,6 @@ export function showModalDeFiltros(
   return pilha.push(<DialogoProvisorio titulo="Filtros" />, {
     kind: 'dialog',
     name: 'showModalDeFiltros',
-    dialogProps: { fullWidth: true },
-  });
-}
-
-/** The "Filtros por Adesão" dialog that "ADE" opens. */
-export function modalFiltrosAdesao(
-  _valores: ValoresDaOperadora,
-  pilha: PilhaDeRotas = navegador,
-): Promise<unknown> {
-  return pilha.push(<DialogoProvisorio titulo="Filtros por Adesão" />, {
-    kind: 'dialog',
-    name: 'modalFiltrosAdesao',
     dialogProps: { fullWidth: true },
   });
 }
