@@ -1,13 +1,15 @@
 // The plans listing of the operator screen: POST "/planos/{uf}/0/{tipo}/{contratacao}/{cidade}".
 // The groups are cut out of standin/dados/planos.json as written (key order, 250.0, ids out of
 // numeric order). The listing needs the Bearer token of a demo account; two cities of the data
-// answer an empty listing and a failure.
+// answer an empty listing and a failure. An adhesion listing keeps the groups that hold the
+// administrator, entity and profession of its query.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Hono, type Context } from 'hono';
 import { criadorDeChamadas, respostaJson, type Tratador } from './chamadas';
 import { PASTA_DOS_DADOS } from './dados';
 import type { EstadoDoStandin } from './estado';
+import { carregarDadosDeAdesao, type DadosDeAdesao } from './simFiltros';
 import {
   analisarJson,
   ehObjeto,
@@ -103,12 +105,52 @@ export function filtrarPorOperadoras(listagem: string, ids: readonly string[]): 
   return `[${escolhidos.map((g) => trechoDoNo(listagem, g)).join(',\n')}]`;
 }
 
+/** The adhesion narrowing of the query: "administradora", "entidade", "profissao" (empty: any). */
+export interface FiltroDeAdesao {
+  administradora: string;
+  entidade: string;
+  profissao: string;
+}
+
+/** Keeps the adhesion groups that offer the administrator, the entity and an entity that
+ *  accepts the profession (professions as adesao.json gives them), each cut out as written. */
+export function filtrarPorAdesao(
+  listagem: string,
+  filtro: FiltroDeAdesao,
+  dados: DadosDeAdesao,
+): string {
+  const { administradora, entidade, profissao } = filtro;
+  if (administradora === '' && entidade === '' && profissao === '') return listagem;
+  const raiz = analisarJson(listagem, 'listagem');
+  const chaves = (no: NoJson | undefined) =>
+    (no?.children ?? []).flatMap((m) => (m.children?.[0] ? [String(m.children[0].value)] : []));
+  const escolhidos = (raiz.children ?? []).filter((g) => {
+    const administradoras = chaves(noEm(g, ['administradoras']));
+    if (administradora !== '' && !administradoras.includes(administradora)) return false;
+    const porAdministradora = noEm(g, ['entidades']);
+    const entidades = (porAdministradora?.children ?? [])
+      .filter((m) => administradora === '' || String(m.children?.[0]?.value) === administradora)
+      .flatMap((m) => chaves(m.children?.[1]));
+    if (entidade !== '' && !entidades.includes(entidade)) return false;
+    if (profissao !== '') {
+      const aceitam = dados.entidades.filter((e) => (e.profissoes ?? []).includes(profissao));
+      if (!aceitam.some((e) => entidades.includes(String(e.id)))) return false;
+    }
+    return true;
+  });
+  return `[${escolhidos.map((g) => trechoDoNo(listagem, g)).join(',\n')}]`;
+}
+
 /** The query as the service reads it: "[" and "]" may come raw or percent-encoded. */
 function consultaDe(c: Context): URLSearchParams {
   return new URLSearchParams(new URL(c.req.url).search);
 }
 
-export function criarSimPlanos(estado: EstadoDoStandin, dados = carregarDadosDosPlanos()): Hono {
+export function criarSimPlanos(
+  estado: EstadoDoStandin,
+  dados = carregarDadosDosPlanos(),
+  dadosDeAdesao = carregarDadosDeAdesao(),
+): Hono {
   const api = new Hono();
   const chamada = criadorDeChamadas(estado);
 
@@ -128,10 +170,17 @@ export function criarSimPlanos(estado: EstadoDoStandin, dados = carregarDadosDos
       return respostaJson('{"status": false, "msg": "Erro interno"}', 503);
     }
     if (dados.cidadesSemPlanos.has(cidade ?? '')) return respostaJson('[]');
-    const listagem = dados.listagens.get(
-      chaveDaListagem(tipo ?? '', contratacao ?? '', consultaDe(c)),
-    );
+    const consulta = consultaDe(c);
+    let listagem = dados.listagens.get(chaveDaListagem(tipo ?? '', contratacao ?? '', consulta));
     if (listagem === undefined) return respostaJson('[]');
+    if (consulta.get('modelo') === 'produto') {
+      const filtro = {
+        administradora: consulta.get('administradora') ?? '',
+        entidade: consulta.get('entidade') ?? '',
+        profissao: consulta.get('profissao') ?? '',
+      };
+      listagem = filtrarPorAdesao(listagem, filtro, dadosDeAdesao);
+    }
     const origem = new URL(c.req.url).origin;
     return respostaJson(preencher(filtrarPorOperadoras(listagem, ids), { origem }));
   };
