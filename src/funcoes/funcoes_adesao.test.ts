@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { definirGlobal, lerGlobal, redefinirGlobais } from '../globais';
 import { lerGrupo, lerListagem, listandoOperadoras } from '../operadora/operadora2';
 import { faltaEntidade } from '../operadora/processarCotacao';
-import { valoresDaOperadoraDaHome } from '../operadora/valoresDaOperadora';
+import { valoresDaOperadoraDaHome, type EntradasDaHome } from '../operadora/valoresDaOperadora';
 import { criarPlataformaEmMemoria, usarPlataforma } from '../plataforma';
 import { decodificarJson } from '../plataforma/json';
 import {
@@ -224,7 +224,7 @@ describe('reading an adhesion group', () => {
   });
 });
 
-const ENTRADAS = {
+const ENTRADAS: EntradasDaHome = {
   nomeDoCliente: 'João',
   nomeDaCidade: 'Campinas',
   idDaCidade: '123',

@@ -325,7 +325,11 @@ export function FiltrosPorAdesao({ controladores, valores }: FiltrosPorAdesaoPro
         </Box>
       </DialogContent>
       <DialogActions>
-        <Button variant="contained" color="inherit" sx={{ color: 'grey.600' }} onClick={limpar}>
+        <Button
+          variant="contained"
+          sx={{ bgcolor: '#fff', color: 'grey.600', '&:hover': { bgcolor: 'grey.100' } }}
+          onClick={limpar}
+        >
           Limpar
         </Button>
         <Button

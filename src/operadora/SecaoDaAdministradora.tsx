@@ -256,7 +256,8 @@ function LinhaDeAdesao({
     if (!admite) adesao.aoAvisar(entidade ? MSG_NAO_PERTENCE : MSG_PRECISA_DE_ENTIDADE);
   };
 
-  const corDoPreco = admite ? q.cartao.preco : cores.amarelo;
+  // Admitted: blue in the light theme, brand yellow in the dark; refused: brand yellow.
+  const corDoPreco = admite && !isDarkMode ? '#1565C0' : cores.amarelo;
   const corDaCalculadora = admite ? q.cinzaDeIcone : isDarkMode ? '#616161' : '#bdbdbd';
   const corDaEconomia = admite ? q.cartao.economia : '#f8bbd0';
 
