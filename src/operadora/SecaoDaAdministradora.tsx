@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { cores } from '../constants';
 import {
   admitido,
@@ -87,6 +87,25 @@ function SecaoDaAdministradora({
   const q = useCoresDoQuelvo();
   const id = idDaSecao(grupo.indice, secao.administradora.id);
   const escolhida = adesao.estado.entidades.get(id);
+  // Rows ticked or unticked here: their tick, not their admission, is what they mark.
+  const tocadas = useRef(new Set<string>());
+
+  // The rows are built when the section is shown and after a chip tap: each sets the card's
+  // mark to its state in turn, so the last row decides.
+  const { estado } = adesao;
+  const idDaEscolhida = escolhida?.id;
+  const { marcar } = contexto;
+  useEffect(() => {
+    if (!aberta || secao.planos.length === 0) return;
+    const ultima = secao.planos[secao.planos.length - 1];
+    if (!ultima) return;
+    const estadoDaLinha = tocadas.current.has(ultima.id)
+      ? estado.marcas.get(ultima.id)?.secao === id
+      : admitido(estado, id, ultima.entidades);
+    marcar?.(grupo.indice, estadoDaLinha);
+    // Only a showing or a chip tap builds the rows again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [aberta, idDaEscolhida]);
 
   return (
     <Box data-testid="secao-da-administradora" sx={{ borderTop: `0.5px solid ${q.cartao.borda}` }}>
@@ -140,6 +159,7 @@ function SecaoDaAdministradora({
             plano={plano}
             contexto={contexto}
             adesao={adesao}
+            aoTocar={() => tocadas.current.add(plano.id)}
           />
         ))}
       </Collapse>
@@ -215,12 +235,15 @@ function LinhaDeAdesao({
   plano,
   contexto,
   adesao,
+  aoTocar,
 }: {
   grupo: GrupoDaListagem;
   secao: AdministradoraDoGrupo;
   plano: PlanoDeAdesao;
   contexto: ContextoDasSecoes;
   adesao: ContextoDaAdesao;
+  /** The row was ticked or unticked. */
+  aoTocar: () => void;
 }) {
   const q = useCoresDoQuelvo();
   const { isDarkMode } = useThemeState();
@@ -242,6 +265,7 @@ function LinhaDeAdesao({
   const alternar = (marcar: boolean) => {
     if (marcar && !podeMarcar) return;
     if (!marcar && !marcado) return;
+    aoTocar();
     const saiu = adesao.aoAlternarPlano(grupo, secao, plano, total ?? '', marcar);
     if (saiu !== undefined) contexto.marcar?.(Number(saiu.slice(0, saiu.indexOf('|'))), false);
     contexto.marcar?.(grupo.indice, marcar);

@@ -215,6 +215,26 @@ describe('adhesion sections', () => {
     ).toBeInTheDocument();
   });
 
+  it('the card mark: a chip lights it, the rows built for the entity decide, the latest event wins', async () => {
+    await montar();
+    await abrirSecoes();
+    const cartao = () => screen.getByTestId('cartao-da-operadora');
+    fireEvent.click(secao('Gama').getByRole('checkbox', { name: 'Campinas' }));
+    await passar(1000);
+    // Built again for "Campinas", the last row ("Plus") is admitted.
+    expect(cartao()).toHaveAttribute('data-marcado', 'sim');
+    fireEvent.click(secao('Gama').getByRole('checkbox', { name: 'Plus' }));
+    fireEvent.click(secao('Gama').getByRole('checkbox', { name: 'Plus' }));
+    await passar(1000);
+    expect(cartao()).toHaveAttribute('data-marcado', 'nao');
+    fireEvent.click(secao('Conecta').getByRole('checkbox', { name: 'Professores' }));
+    await passar(1000);
+    expect(cartao()).toHaveAttribute('data-marcado', 'sim');
+    fireEvent.click(secao('Conecta').getByRole('checkbox', { name: 'Professores' }));
+    await passar(1000);
+    expect(cartao()).toHaveAttribute('data-marcado', 'nao');
+  });
+
   it('a new operator screen starts with an empty entity map', async () => {
     definirGlobal('entidadesParaEnviarPraCotacao', { '12|7': '29' });
     await montar(valores({ modoAdesao: false, tipoDePlano: 's', abaDaContratacao: 2 }));
