@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './axe';
 import { expect, test } from './base';
-import { preencherHome } from './roteiros';
+import { preencherHome, valoresDaOperadora } from './roteiros';
 
 const SEM_ENTIDADE_NO_PLANO =
   'Você precisa selecionar uma entidade em cada plano selecionado para poder prosseguir!';
@@ -133,5 +133,67 @@ test.describe('adesão', () => {
     expect(salvas).toHaveLength(1);
     const corpo = JSON.parse(salvas[0]?.corpo ?? '{}') as { opcoes?: Record<string, unknown> };
     expect(corpo.opcoes).toMatchObject({ entidades: { '12|7': '29' }, planos: [951] });
+  });
+
+  test('as buscas se estreitam, as linhas de mensagem não se escolhem e falhas não mostram nada', async ({
+    page,
+    chamadas,
+    falhar,
+  }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => window.__quelvo !== undefined);
+    await page.evaluate(([e, s]) => window.__quelvo!.abrirOperadora(e as never, s as never), [
+      valoresDaOperadora(),
+      { tokenJwt2: 'tokjwt2-1001', id: '1001' },
+    ] as const);
+    await page.getByRole('button', { name: 'ADE', exact: true }).click();
+    const filtros = dialogo(page, 'Filtros por Adesão');
+    const profissao = filtros.getByRole('combobox', { name: 'Selecione uma Profissão' });
+    await profissao.click();
+    await profissao.pressSequentially('xx');
+    const falha = page.getByRole('option', { name: 'Não foi possível buscar' });
+    await expect(falha).toHaveAttribute('aria-disabled', 'true');
+    await falha.click({ force: true });
+    await expect(profissao).toHaveValue('xx');
+    await profissao.press('Escape');
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+
+    const entidade = filtros.getByRole('combobox', { name: 'Selecione uma Entidade' });
+    await entidade.click();
+    await entidade.pressSequentially('eng');
+    await page.getByRole('option', { name: 'Entidade dos Engenheiros' }).click();
+    await profissao.fill('');
+    await profissao.pressSequentially('eng');
+    await expect(page.getByRole('option')).toHaveText([
+      'Engenheiro civil',
+      'Engenheiro eletricista',
+    ]);
+    const ultima = (await chamadas('sim.profissoes')).at(-1);
+    expect(ultima).toMatchObject({ metodo: 'GET', credenciais: {} });
+    expect(ultima?.consulta).toBe('busca=eng&entidade=29&administradora=');
+
+    // A refused lookup shows no box; the broker can keep typing.
+    await falhar('sim.administradoras', 'status', { status: 500, vezes: 1 });
+    const administradora = filtros.getByRole('combobox', { name: 'Selecione uma Administradora' });
+    await administradora.click();
+    await administradora.pressSequentially('b');
+    await expect.poll(async () => (await chamadas('sim.administradoras')).length).toBe(1);
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await administradora.pressSequentially('e');
+    // Narrowed by the entity: only "Admin Beta" offers the engineers.
+    await expect(page.getByRole('option', { name: 'Admin Beta' })).toBeVisible();
+    await expect(page.getByRole('option')).toHaveCount(1);
+
+    await filtros.getByRole('button', { name: 'Aplicar' }).click();
+    const alfa = page
+      .getByTestId('cartao-da-operadora')
+      .filter({ hasText: 'Operadora Alfa - Adesão Nacional' });
+    await alfa.getByRole('button', { expanded: false }).first().click();
+    await alfa.getByRole('button', { name: 'Admin Beta' }).click();
+    // The professions request refused: nothing opens.
+    await falhar('sim.entidade', 'status', { status: 500, vezes: 1 });
+    await alfa.getByRole('button', { name: 'Profissões de Entidade dos Advogados' }).click();
+    await expect.poll(async () => (await chamadas('sim.entidade')).length).toBe(1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

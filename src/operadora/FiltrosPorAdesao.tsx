@@ -125,6 +125,12 @@ function CampoDeBusca({
         inputRef={entrada}
         onChange={(e) => digitar(e.target.value)}
         onBlur={() => setSugestoes(undefined)}
+        onKeyDown={(e) => {
+          if (e.key === 'Escape' && sugestoes !== undefined) {
+            e.stopPropagation();
+            fecharCaixa();
+          }
+        }}
         slotProps={{
           inputLabel: { sx: { fontSize: 14 } },
           htmlInput: {
