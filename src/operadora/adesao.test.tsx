@@ -151,6 +151,24 @@ describe('"Filtros por Adesão"', () => {
     expect(topo.props).toMatchObject({ modoAdesao: true, idDaProfissao: '', textoDaProfissao: '' });
   });
 
+  it('reopened on an adhesion screen, shows the earlier names and applies the same ids', async () => {
+    const pilha = await montar(
+      valores({ textoDaEntidade: 'Entidade - X - (77)', idDaEntidade: '77', abaDoProduto: 1 }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'ADE' }));
+    expect(screen.getByRole('combobox', { name: 'Selecione uma Entidade' })).toHaveValue(
+      'Entidade - X',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Aplicar' }));
+    await passar(0);
+    const topo = pilha.entradas[0]?.elemento as { props: ValoresDaOperadora };
+    expect(topo.props).toMatchObject({
+      idDaEntidade: '77',
+      textoDaEntidade: 'Entidade - X - (77)',
+      abaDoProduto: 0,
+    });
+  });
+
   it('a refused lookup shows no box', async () => {
     await montar();
     fireEvent.click(screen.getByRole('button', { name: 'ADE' }));
