@@ -76,6 +76,21 @@ export const EXCECOES: readonly Excecao[] = [
     seletor: '[data-testid="preco-do-plano"]',
     motivo: "a plan's price is the brand yellow in the light theme",
   },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-rota="showModalDeFiltros"] [data-ativo="sim"]',
+    motivo: 'a filter field with an active choice shows its label in the brand yellow',
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-testid="chip-escolhido"]',
+    motivo: "a picker's chosen entry is a brand-yellow chip on the same yellow at 8 %",
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-testid="aplicar-filtros"]',
+    motivo: '"Aplicar" of the filters is white on the brand yellow',
+  },
 ];
 
 const GRAVES = new Set(['serious', 'critical']);

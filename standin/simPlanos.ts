@@ -1,15 +1,23 @@
 // The plans listing of the operator screen: POST "/planos/{uf}/0/{tipo}/{contratacao}/{cidade}".
 // The groups are cut out of standin/dados/planos.json as written (key order, 250.0, ids out of
 // numeric order). The listing needs the Bearer token of a demo account; two cities of the data
-// answer an empty listing and a failure. An adhesion listing keeps the groups that hold the
-// administrator, entity and profession of its query.
+// answer an empty listing and a failure. Besides the operators of the body it honours the
+// providers of "credenciados[]" (a group stays when its operator accepts every one of them) and
+// the "s"/"n" codes of "reembolso", "coparticipacao", "mei" and "compulsorio" (the group's
+// flags); the other codes are only seen in the call log. An adhesion listing keeps the groups
+// that hold the administrator, entity and profession of its query.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Hono, type Context } from 'hono';
 import { criadorDeChamadas, respostaJson, type Tratador } from './chamadas';
 import { PASTA_DOS_DADOS } from './dados';
 import type { EstadoDoStandin } from './estado';
-import { carregarDadosDeAdesao, type DadosDeAdesao } from './simFiltros';
+import {
+  carregarDadosDeAdesao,
+  carregarDadosDosFiltros,
+  type DadosDeAdesao,
+  type DadosDosFiltros,
+} from './simFiltros';
 import {
   analisarJson,
   ehObjeto,
@@ -18,6 +26,7 @@ import {
   preencher,
   textoEm,
   trechoDoNo,
+  valorEm,
   type NoJson,
 } from './json';
 
@@ -141,6 +150,32 @@ export function filtrarPorAdesao(
   return `[${escolhidos.map((g) => trechoDoNo(listagem, g)).join(',\n')}]`;
 }
 
+/** The group flags that an "s"/"n" code of the query narrows; an absent flag counts as false. */
+const FLAGS_FILTRADAS = ['reembolso', 'coparticipacao', 'mei', 'compulsorio'] as const;
+
+/** Keeps the groups that pass the providers and the flag codes of the query. */
+export function filtrarPelaConsulta(
+  listagem: string,
+  consulta: URLSearchParams,
+  filtros: Pick<DadosDosFiltros, 'operadorasDosCredenciados'>,
+): string {
+  const credenciados = consulta.getAll('credenciados[]');
+  const flags = FLAGS_FILTRADAS.flatMap((flag) => {
+    const codigo = consulta.get(flag);
+    return codigo === 's' || codigo === 'n' ? [[flag, codigo === 's'] as const] : [];
+  });
+  if (credenciados.length === 0 && flags.length === 0) return listagem;
+  const raiz = analisarJson(listagem, 'listagem');
+  const ficam = (raiz.children ?? []).filter((g) => {
+    const id = textoEm(g, ['oper', 'id']) ?? '';
+    const aceitam = credenciados.every((c) =>
+      (filtros.operadorasDosCredenciados.get(c) ?? []).includes(id),
+    );
+    return aceitam && flags.every(([flag, quer]) => (valorEm(g, [flag]) === true) === quer);
+  });
+  return `[${ficam.map((g) => trechoDoNo(listagem, g)).join(',\n')}]`;
+}
+
 /** The query as the service reads it: "[" and "]" may come raw or percent-encoded. */
 function consultaDe(c: Context): URLSearchParams {
   return new URLSearchParams(new URL(c.req.url).search);
@@ -149,7 +184,8 @@ function consultaDe(c: Context): URLSearchParams {
 export function criarSimPlanos(
   estado: EstadoDoStandin,
   dados = carregarDadosDosPlanos(),
-  dadosDeAdesao = carregarDadosDeAdesao(),
+  filtros: DadosDosFiltros = carregarDadosDosFiltros(),
+  dadosDeAdesao: DadosDeAdesao = carregarDadosDeAdesao(),
 ): Hono {
   const api = new Hono();
   const chamada = criadorDeChamadas(estado);
@@ -182,7 +218,8 @@ export function criarSimPlanos(
       listagem = filtrarPorAdesao(listagem, filtro, dadosDeAdesao);
     }
     const origem = new URL(c.req.url).origin;
-    return respostaJson(preencher(filtrarPorOperadoras(listagem, ids), { origem }));
+    const escolhidos = filtrarPelaConsulta(filtrarPorOperadoras(listagem, ids), consulta, filtros);
+    return respostaJson(preencher(escolhidos, { origem }));
   };
 
   api.post('/planos/:uf/:zero/:tipo/:contratacao/:cidade', chamada('sim.planos', listar));

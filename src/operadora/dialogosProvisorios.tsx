@@ -1,6 +1,6 @@
 // Minimal dialogs in the places that the operator screen opens and that are built elsewhere:
-// the listing filters ("Filtros") and the plan details. Each shows its title and closes; its own
-// screen replaces it here when it is built.
+// the plan details. It shows its title and closes; its own screen replaces it here when it is
+// built.
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -8,7 +8,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { fecharModal, navegador, type PilhaDeRotas } from '../navegacao';
 import type { GrupoDaListagem, PlanoDaListagem } from './operadora2';
-import type { ValoresDaOperadora } from './valoresDaOperadora';
 
 function DialogoProvisorio({ titulo, texto }: { titulo: string; texto?: string }) {
   return (
@@ -24,18 +23,6 @@ function DialogoProvisorio({ titulo, texto }: { titulo: string; texto?: string }
       </DialogActions>
     </>
   );
-}
-
-/** The "Filtros" dialog of the listing. */
-export function showModalDeFiltros(
-  _valores: ValoresDaOperadora,
-  pilha: PilhaDeRotas = navegador,
-): Promise<unknown> {
-  return pilha.push(<DialogoProvisorio titulo="Filtros" />, {
-    kind: 'dialog',
-    name: 'showModalDeFiltros',
-    dialogProps: { fullWidth: true },
-  });
 }
 
 /** The plan detail dialog of a plan row. */

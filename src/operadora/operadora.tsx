@@ -26,8 +26,9 @@ import { BarraDePesquisa } from './BarraDePesquisa';
 import { BotoesDeSegmento } from './BotoesDeSegmento';
 import { criarControladoresDaAdesao, modalFiltrosAdesao } from '../funcoes/funcoes_adesao';
 import { useAdesaoDaTela } from './adesaoDaTela';
-import { abrirDetalhesDoPlano, showModalDeFiltros } from './dialogosProvisorios';
+import { abrirDetalhesDoPlano } from './dialogosProvisorios';
 import { ListaDeOperadoras } from './ListaDeOperadoras';
+import { showModalDeFiltros } from './ModalDeFiltros';
 import {
   listandoOperadoras,
   type GrupoDaListagem,
