@@ -107,6 +107,10 @@ test.describe('adesão', () => {
     await expect(page.getByTestId('selo-processar')).toHaveText('1');
     await verificarAcessibilidade(page, '2-secao');
     await page.screenshot({ path: info.outputPath('2-secao.png') });
+    await page.evaluate(() => window.__quelvo!.toggleTheme());
+    await verificarAcessibilidade(page, '2-secao-escura');
+    await page.screenshot({ path: info.outputPath('2-secao-escura.png') });
+    await page.evaluate(() => window.__quelvo!.toggleTheme());
 
     await beta.getByRole('button', { name: 'Profissões de Entidade dos Engenheiros' }).click();
     const profissoes = dialogo(page, 'Engenheiro civil');
