@@ -78,6 +78,21 @@ export const EXCECOES: readonly Excecao[] = [
   },
   {
     regra: 'color-contrast',
+    seletor: '[data-testid="linha-de-cotacao"] [data-testid="ferramenta"]',
+    motivo: "a sent quote's tool is written in the tool's colour (blue, orange, red, green, grey)",
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-testid="linha-de-cotacao"] [data-testid="views"]',
+    motivo: "a sent quote's view count is white on its green dot #4CAF50",
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-testid="cotacoes-enviadas"] .MuiButton-contained[aria-pressed="true"]',
+    motivo: 'the selected tab of the sent quotes is white on the brand yellow',
+  },
+  {
+    regra: 'color-contrast',
     seletor: '[data-rota="showModalDeFiltros"] [data-ativo="sim"]',
     motivo: 'a filter field with an active choice shows its label in the brand yellow',
   },
@@ -90,6 +105,11 @@ export const EXCECOES: readonly Excecao[] = [
     regra: 'color-contrast',
     seletor: '[data-testid="aplicar-filtros"]',
     motivo: '"Aplicar" of the filters is white on the brand yellow',
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-rota="/NotificacoesModal"] [aria-pressed="true"]',
+    motivo: 'the chosen tab of the notices dialog is white on the brand yellow',
   },
 ];
 

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { EstadoDoStandin } from './estado';
 import { criarSimCidades } from './simCidades';
 import { criarSimCotacoes } from './simCotacoes';
+import { criarSimCotacoesEnviadas } from './simCotacoesEnviadas';
 import { criarSimFiltros } from './simFiltros';
 import { criarSimPlanos } from './simPlanos';
 
@@ -16,5 +17,7 @@ export function criarSim(estado: EstadoDoStandin): Hono {
   api.route('/', criarSimFiltros(estado));
   // Quote save, default message, PDF and deliveries of the result screen.
   api.route('/', criarSimCotacoes(estado));
+  // The dashboard lists, total, view histories and quote fetch of the sent-quotes dialog.
+  api.route('/', criarSimCotacoesEnviadas(estado));
   return api;
 }
