@@ -122,6 +122,18 @@ test.describe('adesão', () => {
     await profissoes.getByRole('button', { name: 'Fechar' }).click();
     await expect(profissoes).toBeHidden();
 
+    // The magnifier opens the plan's details with the section's administrator and entity.
+    await plus.getByRole('button', { name: 'Detalhes do plano' }).click();
+    const detalhes = dialogo(page, 'Admin Beta - Entidade dos Engenheiros');
+    await expect(detalhes).toBeVisible();
+    await detalhes.getByRole('tab', { name: 'Docs' }).click();
+    await expect
+      .poll(async () => (await chamadas('sim.documentacoes')).at(-1)?.consulta ?? '')
+      .toMatch(/administradora=7&entidade=29$/);
+    await detalhes.getByRole('button', { name: 'Fechar' }).first().click();
+    await expect(detalhes).toBeHidden();
+    await expect(plus.getByRole('checkbox')).toBeChecked();
+
     // Cleared, the section's ticked plan keeps its tick and "Processar" refuses.
     await engenheiros.click();
     await expect(engenheiros).toHaveAttribute('aria-checked', 'false');
