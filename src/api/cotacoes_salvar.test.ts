@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { valoresDaOperadoraDaHome, type ValoresDaOperadora } from '../operadora/valoresDaOperadora';
+import type { ValoresDaOperadora } from '../operadora/valoresDaOperadora';
 import { decodificarJson, type ObjetoJson, type ValorJson } from '../plataforma';
 import {
   corpoDaCotacao,
@@ -8,26 +8,10 @@ import {
   pausasDaCotacao,
   urlDeSalvarCotacao,
 } from './cotacoes_salvar';
+import { ENTRADAS_COMPLETAS, valoresDeTeste } from '../test/valoresDeTeste';
 
 function valores(mudancas: Partial<ValoresDaOperadora> = {}): ValoresDaOperadora {
-  return {
-    ...valoresDaOperadoraDaHome({
-      nomeDoCliente: 'João Lima',
-      nomeDaCidade: 'Campinas',
-      idDaCidade: '123',
-      ufDaCidade: 'SP',
-      custoDoPlanoAtual: '0',
-      vidas: [1, 0, 0, 0, 0, 0, 0, 0, 0, 2],
-      mesDeReajuste: '3',
-      indiceDeReajuste: '10,00',
-      valorAposReajuste: '1100,00',
-      observacoes: 'obs',
-      emailDoLead: 'joao@cliente.test',
-      idDoLead: '5567',
-      celularDoLead: '19999990000',
-    }),
-    ...mudancas,
-  };
+  return valoresDeTeste(mudancas, { ...ENTRADAS_COMPLETAS, vidas: [1, 0, 0, 0, 0, 0, 0, 0, 0, 2] });
 }
 
 const chaves = (v: ValorJson | undefined) => [...(v as ObjetoJson).keys()];

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { definirGlobal, lerGlobal, redefinirGlobais } from '../globais';
 import { lerGrupo, lerListagem, listandoOperadoras } from '../operadora/operadora2';
 import { faltaEntidade } from '../operadora/processarCotacao';
-import { valoresDaOperadoraDaHome, type EntradasDaHome } from '../operadora/valoresDaOperadora';
 import { criarPlataformaEmMemoria, usarPlataforma } from '../plataforma';
 import { decodificarJson } from '../plataforma/json';
+import { valoresDeTeste } from '../test/valoresDeTeste';
 import {
   ADESAO_VAZIA,
   alternarEntidade,
@@ -110,21 +110,7 @@ describe('lookup replies', () => {
 });
 
 describe('"Aplicar"', () => {
-  const valores = valoresDaOperadoraDaHome({
-    nomeDoCliente: 'João',
-    nomeDaCidade: 'Campinas',
-    idDaCidade: '123',
-    ufDaCidade: 'SP',
-    custoDoPlanoAtual: '0',
-    vidas: [1, 0, 0, 0, 0, 0, 0, 0, 0, 1],
-    mesDeReajuste: '',
-    indiceDeReajuste: '',
-    valorAposReajuste: '',
-    observacoes: '',
-    emailDoLead: '',
-    idDoLead: '',
-    celularDoLead: '',
-  });
+  const valores = valoresDeTeste();
   const vazio = { texto: '', escolhido: '' };
 
   it('with every field empty opens nothing', () => {
@@ -219,26 +205,13 @@ describe('reading an adhesion group', () => {
         body: `[${adesao('"5": {"id": 5, "nome": "X", "logo": ""}')}]`,
       })),
     );
-    const v = { ...valoresDaOperadoraDaHome(ENTRADAS), modoAdesao: true, tipoDePlano: 'a' };
+    const v = valoresDeTeste(
+      { modoAdesao: true, tipoDePlano: 'a' },
+      { vidas: [2, 0, 0, 0, 0, 0, 0, 0, 0, 0] },
+    );
     expect(await listandoOperadoras(v)).toEqual({ tipo: 'erro' });
   });
 });
-
-const ENTRADAS: EntradasDaHome = {
-  nomeDoCliente: 'João',
-  nomeDaCidade: 'Campinas',
-  idDaCidade: '123',
-  ufDaCidade: 'SP',
-  custoDoPlanoAtual: '0',
-  vidas: [2, 0, 0, 0, 0, 0, 0, 0, 0, 0],
-  mesDeReajuste: '',
-  indiceDeReajuste: '',
-  valorAposReajuste: '',
-  observacoes: '',
-  emailDoLead: '',
-  idDoLead: '',
-  celularDoLead: '',
-};
 
 describe('adhesion prices', () => {
   const saude = (faixas: string[]): VidasDoCalculo => ({

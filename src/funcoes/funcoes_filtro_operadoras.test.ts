@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { valoresDaOperadoraDaHome, type ValoresDaOperadora } from '../operadora/valoresDaOperadora';
+import type { ValoresDaOperadora } from '../operadora/valoresDaOperadora';
 import { criarPlataformaEmMemoria, SemResposta, usarPlataforma } from '../plataforma';
 import {
   CAMPOS_DE_ESCOLHA,
@@ -19,28 +19,12 @@ import {
   valoresDoAplicar,
 } from './funcoes_filtro_operadoras';
 import { contarFiltrosAtivos, corpoDaListagem, urlDaListagem } from './funcoes_operadora';
+import { ENTRADAS_COMPLETAS, valoresDeTeste } from '../test/valoresDeTeste';
 
 const BASE = 'http://sim.test';
 
 function valores(mudancas: Partial<ValoresDaOperadora> = {}): ValoresDaOperadora {
-  return {
-    ...valoresDaOperadoraDaHome({
-      nomeDoCliente: 'João Lima',
-      nomeDaCidade: 'Campinas',
-      idDaCidade: '123',
-      ufDaCidade: 'SP',
-      custoDoPlanoAtual: '0',
-      vidas: [1, 0, 0, 0, 0, 0, 0, 0, 0, 1],
-      mesDeReajuste: '3',
-      indiceDeReajuste: '10,00',
-      valorAposReajuste: '1100,00',
-      observacoes: 'obs',
-      emailDoLead: 'joao@cliente.test',
-      idDoLead: '5567',
-      celularDoLead: '19999990000',
-    }),
-    ...mudancas,
-  };
+  return valoresDeTeste(mudancas, ENTRADAS_COMPLETAS);
 }
 
 function campo(nome: string) {

@@ -1,4 +1,4 @@
-import { valoresDaOperadoraDaHome, type ValoresDaOperadora } from '../operadora/valoresDaOperadora';
+import type { ValoresDaOperadora } from '../operadora/valoresDaOperadora';
 import { decodificarJson } from '../plataforma/json';
 import {
   alternarPlano,
@@ -20,35 +20,15 @@ import {
   vidasDoCalculo,
   type Selecao,
 } from './funcoes_operadora';
+import { ENTRADAS_COMPLETAS, MODO_ADESAO, valoresDeTeste } from '../test/valoresDeTeste';
 
 const BASE = 'http://sim.test';
 
 function valores(mudancas: Partial<ValoresDaOperadora> = {}): ValoresDaOperadora {
-  return {
-    ...valoresDaOperadoraDaHome({
-      nomeDoCliente: 'João Lima',
-      nomeDaCidade: 'Campinas',
-      idDaCidade: '123',
-      ufDaCidade: 'SP',
-      custoDoPlanoAtual: '0',
-      vidas: [1, 0, 0, 0, 0, 0, 0, 0, 0, 1],
-      mesDeReajuste: '3',
-      indiceDeReajuste: '10,00',
-      valorAposReajuste: '1100,00',
-      observacoes: 'obs',
-      emailDoLead: 'joao@cliente.test',
-      idDoLead: '5567',
-      celularDoLead: '19999990000',
-    }),
-    ...mudancas,
-  };
+  return valoresDeTeste(mudancas, ENTRADAS_COMPLETAS);
 }
 
-const ADESAO: Partial<ValoresDaOperadora> = {
-  modoAdesao: true,
-  abaDaContratacao: 4,
-  tipoDePlano: 'a',
-};
+const ADESAO = MODO_ADESAO;
 
 describe('listing URL', () => {
   const QUERY_DA_HOME =

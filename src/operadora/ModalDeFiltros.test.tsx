@@ -6,7 +6,8 @@ import { opcoesDaRotaDaOperadora, precarregarTelas } from '../navegacao/telas';
 import type { PedidoHttp, RespostaHttp } from '../plataforma';
 import { assentar, montarTela } from '../test/montarTela';
 import { showModalDeFiltros } from './ModalDeFiltros';
-import { valoresDaOperadoraDaHome, type ValoresDaOperadora } from './valoresDaOperadora';
+import type { ValoresDaOperadora } from './valoresDaOperadora';
+import { valoresDeTeste } from '../test/valoresDeTeste';
 
 const OPERADORAS = '[{"nome": "Operadora Alfa", "id": 12}, {"nome": "Vitalis", "id": "63"}]';
 const REDES =
@@ -14,24 +15,7 @@ const REDES =
   '{"nome": "Clínica Bem Estar", "cidade": "Valinhos", "tipo": "C", "id": 88}]';
 
 function valores(mudancas: Partial<ValoresDaOperadora> = {}): ValoresDaOperadora {
-  return {
-    ...valoresDaOperadoraDaHome({
-      nomeDoCliente: 'João',
-      nomeDaCidade: 'Campinas',
-      idDaCidade: '123',
-      ufDaCidade: 'SP',
-      custoDoPlanoAtual: '0',
-      vidas: [1, 0, 0, 0, 0, 0, 0, 0, 0, 1],
-      mesDeReajuste: '3',
-      indiceDeReajuste: '10,00',
-      valorAposReajuste: '',
-      observacoes: '',
-      emailDoLead: '',
-      idDoLead: '',
-      celularDoLead: '',
-    }),
-    ...mudancas,
-  };
+  return valoresDeTeste(mudancas, { mesDeReajuste: '3', indiceDeReajuste: '10,00' });
 }
 
 type Responder = (pedido: PedidoHttp) => RespostaHttp | Promise<RespostaHttp>;

@@ -11,7 +11,8 @@ import {
 } from '../plataforma';
 import { montarTela, passar } from '../test/montarTela';
 import { EscolhaAOperadora } from './operadora';
-import { valoresDaOperadoraDaHome, type ValoresDaOperadora } from './valoresDaOperadora';
+import type { ValoresDaOperadora } from './valoresDaOperadora';
+import { MODO_ADESAO, valoresDeTeste } from '../test/valoresDeTeste';
 
 const ENTIDADE = (id: string, nome: string) =>
   `"${id}": {"id": "${id}", "nome": "${nome}", "logo": ""}`;
@@ -28,27 +29,7 @@ const RESPOSTA = `[
 ]`;
 
 function valores(mudancas: Partial<ValoresDaOperadora> = {}): ValoresDaOperadora {
-  return {
-    ...valoresDaOperadoraDaHome({
-      nomeDoCliente: 'João',
-      nomeDaCidade: 'Campinas',
-      idDaCidade: '123',
-      ufDaCidade: 'SP',
-      custoDoPlanoAtual: '0',
-      vidas: [1, 0, 0, 0, 0, 0, 0, 0, 0, 1],
-      mesDeReajuste: '',
-      indiceDeReajuste: '',
-      valorAposReajuste: '',
-      observacoes: '',
-      emailDoLead: '',
-      idDoLead: '',
-      celularDoLead: '',
-    }),
-    modoAdesao: true,
-    tipoDePlano: 'a',
-    abaDaContratacao: 4,
-    ...mudancas,
-  };
+  return valoresDeTeste({ ...MODO_ADESAO, ...mudancas });
 }
 
 let plataforma: PlataformaEmMemoria;

@@ -7,7 +7,8 @@ import { opcoesDaRotaDaOperadora, precarregarTelas } from '../navegacao/telas';
 import { criarPlataformaEmMemoria, type PlataformaEmMemoria } from '../plataforma';
 import { montarTela, passar } from '../test/montarTela';
 import { EscolhaAOperadora } from './operadora';
-import { valoresDaOperadoraDaHome, type ValoresDaOperadora } from './valoresDaOperadora';
+import type { ValoresDaOperadora } from './valoresDaOperadora';
+import { valoresDeTeste } from '../test/valoresDeTeste';
 
 const GRUPO = (oper: string, id: string, nome: string) =>
   `{"oper_avo": {"logo": "x.png", "nome": "${oper}"}, "oper": {"id": "${id}", "nome": "${oper}"},
@@ -16,24 +17,7 @@ const GRUPO = (oper: string, id: string, nome: string) =>
 const RESPOSTA = `[${GRUPO('Ômega', '30', 'Dental')}, ${GRUPO('Alfa', '12', 'Linha')}, ${GRUPO('Beta', '13', 'Saúde Total')}]`;
 
 function valores(mudancas: Partial<ValoresDaOperadora> = {}): ValoresDaOperadora {
-  return {
-    ...valoresDaOperadoraDaHome({
-      nomeDoCliente: 'João',
-      nomeDaCidade: 'Campinas',
-      idDaCidade: '123',
-      ufDaCidade: 'SP',
-      custoDoPlanoAtual: '0',
-      vidas: [1, 0, 0, 0, 0, 0, 0, 0, 0, 1],
-      mesDeReajuste: '3',
-      indiceDeReajuste: '10,00',
-      valorAposReajuste: '',
-      observacoes: '',
-      emailDoLead: '',
-      idDoLead: '',
-      celularDoLead: '',
-    }),
-    ...mudancas,
-  };
+  return valoresDeTeste(mudancas, { mesDeReajuste: '3', indiceDeReajuste: '10,00' });
 }
 
 let plataforma: PlataformaEmMemoria;

@@ -16,24 +16,10 @@ import {
   listandoOperadoras,
   type GrupoDaListagem,
 } from './operadora2';
-import { valoresDaOperadoraDaHome } from './valoresDaOperadora';
+import { valoresDeTeste } from '../test/valoresDeTeste';
 import { decodificarJson, textForm } from '../plataforma/json';
 
-const VALORES = valoresDaOperadoraDaHome({
-  nomeDoCliente: 'João',
-  nomeDaCidade: 'Campinas',
-  idDaCidade: '123',
-  ufDaCidade: 'SP',
-  custoDoPlanoAtual: '0',
-  vidas: [1, 0, 0, 0, 0, 0, 0, 0, 0, 1],
-  mesDeReajuste: '',
-  indiceDeReajuste: '0,00',
-  valorAposReajuste: '',
-  observacoes: '',
-  emailDoLead: '',
-  idDoLead: '',
-  celularDoLead: '',
-});
+const VALORES = valoresDeTeste({}, { indiceDeReajuste: '0,00' });
 
 function grupoJson(mudancas: Record<string, string> = {}): string {
   const campos: Record<string, string> = {

@@ -19,7 +19,8 @@ import {
   MSG_SEM_PLANOS,
   processarCotacao,
 } from './processarCotacao';
-import { valoresDaOperadoraDaHome, type ValoresDaOperadora } from './valoresDaOperadora';
+import type { ValoresDaOperadora } from './valoresDaOperadora';
+import { valoresDeTeste } from '../test/valoresDeTeste';
 
 const SALVA =
   '{"id_cotacao": 4455, "url": "http://x/q/h1", "url_cotacao": "http://x/p/h1", "hash": "h1", "resumo_valores": "R"}';
@@ -54,24 +55,7 @@ function montar(respostas: Respostas = {}) {
 }
 
 function valores(m: Partial<ValoresDaOperadora> = {}): ValoresDaOperadora {
-  return {
-    ...valoresDaOperadoraDaHome({
-      nomeDoCliente: 'João',
-      nomeDaCidade: 'Campinas',
-      idDaCidade: '123',
-      ufDaCidade: 'SP',
-      custoDoPlanoAtual: '0',
-      vidas: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0],
-      mesDeReajuste: '',
-      indiceDeReajuste: '',
-      valorAposReajuste: '',
-      observacoes: '',
-      emailDoLead: '',
-      idDoLead: '',
-      celularDoLead: '',
-    }),
-    ...m,
-  };
+  return valoresDeTeste(m, { vidas: [1, 0, 0, 0, 0, 0, 0, 0, 0, 0] });
 }
 
 async function rodar(
