@@ -4,16 +4,12 @@
 import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './axe';
 import { expect, test } from './base';
-import { preencherHome, valoresDaOperadora } from './roteiros';
+import { irParaAOperadora, valoresDaOperadora } from './roteiros';
 
 const SEM_ENTIDADE_NO_PLANO =
   'Você precisa selecionar uma entidade em cada plano selecionado para poder prosseguir!';
 
-async function abrirOperadora(page: Page) {
-  await preencherHome(page, 'João Lima');
-  await page.getByRole('button', { name: 'Próxima' }).click();
-  await expect(page.getByTestId('operadora')).toBeVisible();
-}
+const abrirOperadora = (page: Page) => irParaAOperadora(page, 'João Lima');
 
 const dialogo = (page: Page, texto: string) => page.getByRole('dialog').filter({ hasText: texto });
 

@@ -4,53 +4,17 @@
 import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './axe';
 import { expect, test } from './base';
-import { preencherHome as preencherHomePara } from './roteiros';
+import {
+  abertas,
+  capturarAberturas,
+  irParaAOperadora,
+  marcarDoisPlanos,
+  soltarAberturas,
+} from './roteiros';
 
 const CLIENTE = 'Carlos & Filhos #2';
 
-declare global {
-  interface Window {
-    __abertas?: string[];
-    __openOriginal?: typeof window.open;
-  }
-}
-
-/** Addresses handed to the browser from now on are kept instead of opened. */
-async function capturarAberturas(page: Page) {
-  await page.evaluate(() => {
-    window.__abertas = [];
-    window.__openOriginal ??= window.open;
-    window.open = ((url?: string | URL) => {
-      window.__abertas!.push(String(url));
-      return { opener: null } as unknown as Window;
-    }) as typeof window.open;
-  });
-}
-
-/** Addresses open in the browser again. */
-async function soltarAberturas(page: Page) {
-  await page.evaluate(() => {
-    if (window.__openOriginal) window.open = window.__openOriginal;
-  });
-}
-
-const cartao = (page: Page, nome: string) =>
-  page.getByTestId('cartao-da-operadora').filter({ hasText: nome });
-
-async function marcarDoisPlanos(page: Page) {
-  const alfa = cartao(page, 'Operadora Alfa - Linha Essencial');
-  await alfa.getByRole('button', { expanded: false }).click();
-  const linhas = alfa.getByTestId('linha-do-plano');
-  await linhas.nth(0).getByRole('checkbox').check();
-  await linhas.nth(1).getByRole('checkbox').check();
-  return linhas;
-}
-
-async function preencherHome(page: Page) {
-  await preencherHomePara(page, CLIENTE);
-  await page.getByRole('button', { name: 'Próxima' }).click();
-  await expect(page.getByTestId('operadora')).toBeVisible();
-}
+const preencherHome = (page: Page) => irParaAOperadora(page, CLIENTE);
 
 test.describe('cotação', () => {
   test('do login ao envio por e-mail e WhatsApp, "Editar" e "Nova"', async ({
@@ -94,7 +58,7 @@ test.describe('cotação', () => {
     await capturarAberturas(page);
     await pagina.getByRole('link', { name: 'Falar com o corretor no WhatsApp' }).click();
     await expect
-      .poll(() => page.evaluate(() => window.__abertas ?? []))
+      .poll(() => abertas(page))
       .toEqual([expect.stringMatching(/^https:\/\/api\.whatsapp\.com\/send\?phone=/)]);
     await expect(pagina.getByText('Essencial Enfermaria')).toBeVisible({ timeout: 10_000 });
     await soltarAberturas(page);
@@ -173,8 +137,8 @@ test.describe('cotação', () => {
     await page.screenshot({ path: info.outputPath('5-whatsapp.png'), animations: 'disabled' });
     await whats.getByRole('button', { name: 'Enviar' }).click();
     await expect(whats).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => window.__abertas ?? [])).toHaveLength(1);
-    const [endereco] = await page.evaluate(() => window.__abertas ?? []);
+    await expect.poll(() => abertas(page)).toHaveLength(1);
+    const [endereco] = await abertas(page);
     const chat = new URL(endereco ?? '');
     expect(chat.origin + chat.pathname).toBe('https://api.whatsapp.com/send');
     expect(chat.searchParams.get('phone')).toBe('55(19) 99999-0000');

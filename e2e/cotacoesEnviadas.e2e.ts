@@ -3,12 +3,12 @@
 import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './axe';
 import { ANA, expect, test } from './base';
+import { rotas } from './roteiros';
 
 const dialogo = (page: Page) => page.getByTestId('cotacoes-enviadas');
 const linhas = (page: Page) => dialogo(page).getByTestId('linha-de-cotacao');
 const linha = (page: Page, id: string) =>
   linhas(page).filter({ has: page.getByText(id, { exact: true }) });
-const rotas = (page: Page) => page.evaluate(() => window.__quelvo!.rotas());
 const aba = (page: Page, nome: 'Recentes' | 'Visualizadas') =>
   dialogo(page).getByRole('button', { name: nome, exact: true });
 const pesquisa = (page: Page) => dialogo(page).getByRole('textbox', { name: 'Pesquisar' });

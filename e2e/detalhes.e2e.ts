@@ -4,42 +4,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { verificarAcessibilidade } from './axe';
 import { expect, test } from './base';
-import { valoresDaOperadora } from './roteiros';
-
-const SESSAO = { tokenJwt2: 'tokjwt2-1001', id: '1001' };
-
-declare global {
-  interface Window {
-    __abertas?: string[];
-  }
-}
-
-/** Addresses handed to the browser from now on are kept instead of opened. */
-async function capturarAberturas(page: Page) {
-  await page.evaluate(() => {
-    window.__abertas = [];
-    window.open = ((url?: string | URL) => {
-      window.__abertas!.push(String(url));
-      return { opener: null } as unknown as Window;
-    }) as typeof window.open;
-  });
-}
-
-const abertas = (page: Page) => page.evaluate(() => window.__abertas ?? []);
+import { abertas, abrirOperadoraDireto, capturarAberturas, cartao } from './roteiros';
 
 /** The operator screen for Campinas with two lives (0 to 18 and 59 or more). */
-async function abrirOperadora(page: Page, mudancas: Record<string, unknown> = {}) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__quelvo !== undefined);
-  await page.evaluate(
-    ([e, s, m]) => window.__quelvo!.abrirOperadora(e as never, s as never, m as never),
-    [valoresDaOperadora(), SESSAO, mudancas] as const,
-  );
-  await expect(page.getByTestId('operadora')).toBeVisible();
-}
-
-const cartao = (page: Page, nome: string) =>
-  page.getByTestId('cartao-da-operadora').filter({ hasText: nome });
+const abrirOperadora = (page: Page, mudancas: Record<string, unknown> = {}) =>
+  abrirOperadoraDireto(page, {}, mudancas);
 
 /** Opens the card and the details of its plan `plano`; the dialog. */
 async function abrirDetalhes(page: Page, grupo: string, plano: string): Promise<Locator> {

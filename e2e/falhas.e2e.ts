@@ -5,13 +5,7 @@
 import type { Page } from '@playwright/test';
 import { CLIENTE_DE_ENDERECOS_HOSTIS } from '../standin/simCotacoes';
 import { expect, test } from './base';
-import { preencherHome } from './roteiros';
-
-declare global {
-  interface Window {
-    __abertas?: string[];
-  }
-}
+import { irParaAOperadora, marcarDoisPlanos, preencherHome } from './roteiros';
 
 /** Every uncaught error of the page, from now on. */
 function errosDaPagina(page: Page): Error[] {
@@ -27,23 +21,6 @@ async function fecharAviso(page: Page, texto: string) {
   await expect(dialogo).toContainText(texto);
   await dialogo.getByRole('button', { name: 'Fechar' }).click();
   await expect(dialogo).toBeHidden();
-}
-
-async function irParaAOperadora(page: Page, cliente: string) {
-  await preencherHome(page, cliente);
-  await page.getByRole('button', { name: 'Próxima' }).click();
-  await expect(page.getByTestId('operadora')).toBeVisible();
-}
-
-async function marcarDoisPlanos(page: Page) {
-  const alfa = page
-    .getByTestId('cartao-da-operadora')
-    .filter({ hasText: 'Operadora Alfa - Linha Essencial' });
-  await alfa.getByRole('button', { expanded: false }).click();
-  const linhas = alfa.getByTestId('linha-do-plano');
-  await linhas.nth(0).getByRole('checkbox').check();
-  await linhas.nth(1).getByRole('checkbox').check();
-  return linhas;
 }
 
 test.describe('falhas que o corretor vê', () => {

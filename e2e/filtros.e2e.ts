@@ -3,12 +3,10 @@
 import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './axe';
 import { expect, test } from './base';
-import { preencherHome } from './roteiros';
+import { irParaAOperadora } from './roteiros';
 
 async function irParaAsOperadoras(page: Page) {
-  await preencherHome(page, 'João Lima');
-  await page.getByRole('button', { name: 'Próxima' }).click();
-  await expect(page.getByTestId('operadora')).toBeVisible();
+  await irParaAOperadora(page, 'João Lima');
   await expect(page.getByTestId('selo-filtros')).toHaveText('2');
   await expect(page.getByTestId('titulo-do-grupo').first()).toBeVisible();
 }

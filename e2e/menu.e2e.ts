@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './axe';
 import { ANA, expect, test } from './base';
-
-async function abrirMenu(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByTestId('gaveta-lateral')).toHaveAttribute('data-aberta', 'sim');
-}
+import { abrirMenu, rotas } from './roteiros';
 
 const menu = (page: Page) => page.getByTestId('menu-drawer');
-const rotas = (page: Page) => page.evaluate(() => window.__quelvo!.rotas());
 
 async function sair(page: Page) {
   await menu(page).getByRole('button', { name: 'Sair' }).click();

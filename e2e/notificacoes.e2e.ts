@@ -4,8 +4,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { verificarAcessibilidade } from './axe';
 import { ANA, expect, test } from './base';
+import { abrirMenu, rotas } from './roteiros';
 
-const rotas = (page: Page) => page.evaluate(() => window.__quelvo!.rotas());
 /** The notices dialogs on the stack (a dialog beneath another is hidden from the
  *  accessibility tree, so they are found by their route). */
 const dialogos = (page: Page) => page.locator('[data-rota="/NotificacoesModal"]');
@@ -27,8 +27,7 @@ async function abrirPelaHome(page: Page) {
 }
 
 async function abrirPeloMenu(page: Page) {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByTestId('gaveta-lateral')).toHaveAttribute('data-aberta', 'sim');
+  await abrirMenu(page);
   await page
     .getByTestId('menu-drawer')
     .getByRole('button', { name: /^Notificações/ })

@@ -1,27 +1,13 @@
 // The operator screen as a broker uses it: the listing for a stand-in city, cards sorted,
 // prices worked out on the device, tooltips, ticks, search, segments and the way back.
-import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './axe';
 import { expect, test } from './base';
-import { escolherCampinas, valoresDaOperadora } from './roteiros';
-
-const SESSAO = { tokenJwt2: 'tokjwt2-1001', id: '1001' };
+import { abrirOperadoraDireto, cartao, escolherCampinas, valoresDaOperadora } from './roteiros';
 
 // Plano antigo, one life of 0 to 18 and one of 59 or more.
 const entradas = valoresDaOperadora;
 
-async function abrir(page: Page, mudancasDasEntradas: Record<string, unknown> = {}, mudancas = {}) {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__quelvo !== undefined);
-  await page.evaluate(
-    ([e, s, m]) => window.__quelvo!.abrirOperadora(e as never, s as never, m as never),
-    [entradas(mudancasDasEntradas), SESSAO, mudancas] as const,
-  );
-  await expect(page.getByTestId('operadora')).toBeVisible();
-}
-
-const cartao = (page: Page, nome: string) =>
-  page.getByTestId('cartao-da-operadora').filter({ hasText: nome });
+const abrir = abrirOperadoraDireto;
 
 test.describe('tela das operadoras', () => {
   test('lista os cartões em ordem, com os totais, as dicas e as marcações', async ({

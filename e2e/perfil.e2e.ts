@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { verificarAcessibilidade } from './axe';
 import { ANA, BRUNO, expect, test } from './base';
+import { abrirMenu } from './roteiros';
 
 const preferencia = (page: Page, chave: string) =>
   page.evaluate((c) => window.__quelvo!.lerPreferenciaTexto(c), chave);
@@ -9,8 +10,7 @@ const preferencia = (page: Page, chave: string) =>
  *  the profile a second after it starts, every value at once, and the dialog shows the
  *  broker's name only from then on. */
 async function abrirMeusDados(page: Page, nome = 'Ana Souza') {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await expect(page.getByTestId('gaveta-lateral')).toHaveAttribute('data-aberta', 'sim');
+  await abrirMenu(page);
   await page.getByTestId('menu-cabecalho').click();
   const dados = page.getByTestId('meus-dados');
   await expect(dados.getByText(nome).first()).toBeVisible();

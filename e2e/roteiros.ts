@@ -1,6 +1,48 @@
 // Steps of the broker's road that several browser tests share: the home form filled for
-// Campinas, and the values an operator screen is opened with.
+// Campinas, the operator screen reached from it or opened straight, its cards and ticks, the side
+// menu, the route stack, and the addresses handed to the browser.
 import { expect, type Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    __abertas?: string[];
+    __openOriginal?: typeof window.open;
+  }
+}
+
+/** The session an operator screen opened straight is given. */
+export const SESSAO = { tokenJwt2: 'tokjwt2-1001', id: '1001' };
+
+/** The names of the routes on the stack, bottom first. */
+export const rotas = (page: Page) => page.evaluate(() => window.__quelvo!.rotas());
+
+/** Opens the side menu with its button. */
+export async function abrirMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('gaveta-lateral')).toHaveAttribute('data-aberta', 'sim');
+}
+
+/** Addresses handed to the browser from now on are kept instead of opened. */
+export async function capturarAberturas(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__abertas = [];
+    window.__openOriginal ??= window.open;
+    window.open = ((url?: string | URL) => {
+      window.__abertas!.push(String(url));
+      return { opener: null } as unknown as Window;
+    }) as typeof window.open;
+  });
+}
+
+/** Addresses open in the browser again. */
+export async function soltarAberturas(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    if (window.__openOriginal) window.open = window.__openOriginal;
+  });
+}
+
+/** The addresses kept since `capturarAberturas`. */
+export const abertas = (page: Page) => page.evaluate(() => window.__abertas ?? []);
 
 /** Picks Campinas in the home's city type-ahead, typed as a broker would. */
 export async function escolherCampinas(page: Page): Promise<void> {
@@ -39,4 +81,41 @@ export function valoresDaOperadora(mudancas: Record<string, unknown> = {}) {
     celularDoLead: '',
     ...mudancas,
   };
+}
+
+/** The home form filled for `cliente` and "Próxima": the operator screen. */
+export async function irParaAOperadora(page: Page, cliente: string): Promise<void> {
+  await preencherHome(page, cliente);
+  await page.getByRole('button', { name: 'Próxima' }).click();
+  await expect(page.getByTestId('operadora')).toBeVisible();
+}
+
+/** The operator screen opened straight with `valoresDaOperadora(mudancasDasEntradas)`, the
+ *  session and the route's `mudancas`. */
+export async function abrirOperadoraDireto(
+  page: Page,
+  mudancasDasEntradas: Record<string, unknown> = {},
+  mudancas: Record<string, unknown> = {},
+): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__quelvo !== undefined);
+  await page.evaluate(
+    ([e, s, m]) => window.__quelvo!.abrirOperadora(e as never, s as never, m as never),
+    [valoresDaOperadora(mudancasDasEntradas), SESSAO, mudancas] as const,
+  );
+  await expect(page.getByTestId('operadora')).toBeVisible();
+}
+
+/** The card of the group titled `nome`. */
+export const cartao = (page: Page, nome: string) =>
+  page.getByTestId('cartao-da-operadora').filter({ hasText: nome });
+
+/** Opens the "Operadora Alfa - Linha Essencial" card and ticks its first two plans; their rows. */
+export async function marcarDoisPlanos(page: Page) {
+  const alfa = cartao(page, 'Operadora Alfa - Linha Essencial');
+  await alfa.getByRole('button', { expanded: false }).click();
+  const linhas = alfa.getByTestId('linha-do-plano');
+  await linhas.nth(0).getByRole('checkbox').check();
+  await linhas.nth(1).getByRole('checkbox').check();
+  return linhas;
 }
