@@ -2,12 +2,10 @@
 // city, searched in memory, each with a small dialog (address, phone, site, map), and the legend
 // of the care codes. The providers are fetched once; a failed fetch says so instead of spinning.
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import CloseIcon from '@mui/icons-material/Close';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LinkIcon from '@mui/icons-material/Link';
 import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
-import SearchIcon from '@mui/icons-material/Search';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -19,9 +17,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { pedir } from '../api/retorno';
@@ -40,6 +35,7 @@ import {
 } from '../plataforma';
 import { useThemeState } from '../ThemeState';
 import { capitalize } from './operadora2';
+import { CampoDePesquisa } from './partes/QuadroDeDetalhes';
 
 /** A provider, every field read as text ("" when absent or not text). */
 export interface Credenciado {
@@ -385,40 +381,7 @@ export function PlansDialog({ urlDaConsulta }: { urlDaConsulta: string }) {
       data-testid="plans-dialog"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
-      <TextField
-        size="small"
-        label="Pesquisar..."
-        value={controladorDePesquisa}
-        onChange={(e) => setControladorDePesquisa(e.target.value)}
-        sx={{
-          width: '100%',
-          mt: 1,
-          '& .MuiInputBase-root': { height: 35, fontSize: 13 },
-          '& .MuiInputLabel-root:not(.MuiInputLabel-shrink)': { top: -4, fontSize: 13 },
-        }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon fontSize="small" />
-              </InputAdornment>
-            ),
-            endAdornment:
-              controladorDePesquisa === '' ? undefined : (
-                <InputAdornment position="end">
-                  <IconButton
-                    size="small"
-                    edge="end"
-                    aria-label="Limpar pesquisa"
-                    onClick={() => setControladorDePesquisa('')}
-                  >
-                    <CloseIcon fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ),
-          },
-        }}
-      />
+      <CampoDePesquisa texto={controladorDePesquisa} aoMudar={setControladorDePesquisa} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{_buildRegions()}</Box>
       <Divider />
       <ButtonBase

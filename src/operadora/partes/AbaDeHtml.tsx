@@ -12,7 +12,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useState, type MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { fecharModal, useNavegador, type PilhaDeRotas } from '../../navegacao';
 import { opcoesDaRotaDaListaDeProcedimentos } from '../../navegacao/telas';
 import { lancador, type ObjetoJson } from '../../plataforma';
@@ -28,10 +28,13 @@ import {
   type Entradas,
 } from './consultas';
 import { htmlDaEntrada, paginaDaListaDeProcedimentos } from './htmlDosDetalhes';
-import { Carregando, QuadroDeDetalhes, TextoDaFalha, useCargaDaAba } from './QuadroDeDetalhes';
+import { Carregando, QuadroDeDetalhes, TextoDaFalha, useListaPesquisada } from './QuadroDeDetalhes';
 
 export const LISTA_DE_PROCEDIMENTOS = 'Lista de Procedimentos';
 const CAMPOS_PESQUISADOS = ['catNome', 'itemConteudo'] as const;
+const NENHUMA: Entradas = [];
+const pelosCampos = (todas: Entradas, texto: string) =>
+  filtrarEntradas(todas, CAMPOS_PESQUISADOS, texto);
 
 type Links = 'nenhum' | 'externo';
 
@@ -167,20 +170,16 @@ function AbaDeHtml({
   comListaDeProcedimentos,
   testId,
 }: AbaDeHtmlProps) {
-  const [controleDaPesquisa, setControleDaPesquisa] = useState('');
-  const [todosOsItens, setTodosOsItens] = useState<Entradas>([]);
-  const [itensExibidos, setItensExibidos] = useState<Entradas>([]);
-  const carga = useCargaDaAba(carregar, urlDaConsulta, (itens) => {
-    // The text already typed is applied only when it changes again.
-    setTodosOsItens(itens);
-    setItensExibidos(itens);
-  });
-  const _filterData = (texto: string) => {
-    setControleDaPesquisa(texto);
-    setItensExibidos(filtrarEntradas(todosOsItens, CAMPOS_PESQUISADOS, texto));
-  };
+  // The text already typed is applied only when it changes again.
+  const {
+    carga,
+    texto,
+    pesquisar,
+    todos: todosOsItens,
+    exibidos: itensExibidos,
+  } = useListaPesquisada(carregar, urlDaConsulta, NENHUMA, pelosCampos);
   return (
-    <QuadroDeDetalhes texto={controleDaPesquisa} aoMudar={_filterData} testId={testId}>
+    <QuadroDeDetalhes texto={texto} aoMudar={pesquisar} testId={testId}>
       {carga.tipo === 'carregando' && <Carregando />}
       {carga.tipo === 'falhou' && <TextoDaFalha mensagem={carga.mensagem} />}
       {carga.tipo === 'pronta' &&

@@ -4,10 +4,14 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { lancador, ERRO_DE_LANCAMENTO } from '../../plataforma';
 import { campoDeTexto, fetchArquivos, filtrarEntradas, type Entradas } from './consultas';
-import { QuadroDeDetalhes, TextoDaFalha, useCargaDaAba } from './QuadroDeDetalhes';
+import { QuadroDeDetalhes, TextoDaFalha, useListaPesquisada } from './QuadroDeDetalhes';
+
+const NENHUMA: Entradas = [];
+/** The rows whose "nome" holds the text. */
+const pelosNomes = (todas: Entradas, texto: string) => filtrarEntradas(todas, ['nome'], texto);
 
 /** Opens a file's address outside the app; a refused one ends in "Could not launch", which
  *  reaches the console only. */
@@ -20,19 +24,14 @@ export async function abrirArquivo(url: string): Promise<void> {
 }
 
 export function DetalhesArquivos({ urlDaConsulta }: { urlDaConsulta: string }) {
-  const [controleDaPesquisa, setControleDaPesquisa] = useState('');
-  const [todosOsItens, setTodosOsItens] = useState<Entradas>([]);
-  const [itensExibidos, setItensExibidos] = useState<Entradas>([]);
-  const carga = useCargaDaAba(fetchArquivos, urlDaConsulta, (itens) => {
-    setTodosOsItens(itens);
-    setItensExibidos(itens);
-  });
-  const _filterData = (texto: string) => {
-    setControleDaPesquisa(texto);
-    setItensExibidos(filtrarEntradas(todosOsItens, ['nome'], texto));
-  };
+  const {
+    carga,
+    texto,
+    pesquisar,
+    exibidos: itensExibidos,
+  } = useListaPesquisada(fetchArquivos, urlDaConsulta, NENHUMA, pelosNomes);
   return (
-    <QuadroDeDetalhes texto={controleDaPesquisa} aoMudar={_filterData} testId="detalhes-arquivos">
+    <QuadroDeDetalhes texto={texto} aoMudar={pesquisar} testId="detalhes-arquivos">
       {carga.tipo === 'falhou' ? (
         <TextoDaFalha mensagem={carga.mensagem} />
       ) : (

@@ -6,7 +6,6 @@ import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
 import type { ObjetoJson } from '../../plataforma';
 import {
   _filterCategory,
@@ -15,9 +14,14 @@ import {
   procsDe,
   type Procedimentos,
 } from './consultas';
-import { QuadroDeDetalhes, TextoDaFalha, useCargaDaAba } from './QuadroDeDetalhes';
+import { QuadroDeDetalhes, TextoDaFalha, useListaPesquisada } from './QuadroDeDetalhes';
 
 const VAZIOS: Procedimentos = { obrigatorios: [], opcionais: [] };
+/** The groups of each kind that the text keeps. */
+const _filterData = (todos: Procedimentos, texto: string): Procedimentos => ({
+  obrigatorios: _filterCategory(todos.obrigatorios, texto),
+  opcionais: _filterCategory(todos.opcionais, texto),
+});
 const SEM_LINHA = { '&::before': { display: 'none' }, bgcolor: 'transparent' } as const;
 
 export function buildExpansionTileItem(grupo: ObjetoJson, chave: number) {
@@ -53,26 +57,14 @@ export function buildExpansionTileCategory(titulo: string, grupos: readonly Obje
 }
 
 export function DetalhesProcedimentos({ urlDaConsulta }: { urlDaConsulta: string }) {
-  const [controleDaPesquisa, setControleDaPesquisa] = useState('');
-  const [todosOsItens, setTodosOsItens] = useState<Procedimentos>(VAZIOS);
-  const [itensExibidos, setItensExibidos] = useState<Procedimentos>(VAZIOS);
-  const carga = useCargaDaAba(fetchProcedimentos, urlDaConsulta, (itens) => {
-    setTodosOsItens(itens);
-    setItensExibidos(itens);
-  });
-  const _filterData = (texto: string) => {
-    setControleDaPesquisa(texto);
-    setItensExibidos({
-      obrigatorios: _filterCategory(todosOsItens.obrigatorios, texto),
-      opcionais: _filterCategory(todosOsItens.opcionais, texto),
-    });
-  };
+  const {
+    carga,
+    texto,
+    pesquisar,
+    exibidos: itensExibidos,
+  } = useListaPesquisada(fetchProcedimentos, urlDaConsulta, VAZIOS, _filterData);
   return (
-    <QuadroDeDetalhes
-      texto={controleDaPesquisa}
-      aoMudar={_filterData}
-      testId="detalhes-procedimentos"
-    >
+    <QuadroDeDetalhes texto={texto} aoMudar={pesquisar} testId="detalhes-procedimentos">
       {buildExpansionTileCategory('Obrigatórios', itensExibidos.obrigatorios)}
       {buildExpansionTileCategory('Opcionais', itensExibidos.opcionais)}
       {carga.tipo === 'falhou' && <TextoDaFalha mensagem={carga.mensagem} />}

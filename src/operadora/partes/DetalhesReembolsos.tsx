@@ -3,25 +3,24 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { Fragment, useState } from 'react';
+import { Fragment } from 'react';
 import { dinheiroDoReembolso } from '../detalhesDoPlano';
 import { campoDeTexto, fetchReembolsos, filtrarEntradas, type Entradas } from './consultas';
-import { QuadroDeDetalhes, TextoDaFalha, useCargaDaAba } from './QuadroDeDetalhes';
+import { QuadroDeDetalhes, TextoDaFalha, useListaPesquisada } from './QuadroDeDetalhes';
+
+const NENHUMA: Entradas = [];
+/** The rows whose "nome" holds the text. */
+const pelosNomes = (todas: Entradas, texto: string) => filtrarEntradas(todas, ['nome'], texto);
 
 export function DetalhesReembolsos({ urlDaConsulta }: { urlDaConsulta: string }) {
-  const [controleDaPesquisa, setControleDaPesquisa] = useState('');
-  const [todosOsItens, setTodosOsItens] = useState<Entradas>([]);
-  const [itensExibidos, setItensExibidos] = useState<Entradas>([]);
-  const carga = useCargaDaAba(fetchReembolsos, urlDaConsulta, (itens) => {
-    setTodosOsItens(itens);
-    setItensExibidos(itens);
-  });
-  const _filterData = (texto: string) => {
-    setControleDaPesquisa(texto);
-    setItensExibidos(filtrarEntradas(todosOsItens, ['nome'], texto));
-  };
+  const {
+    carga,
+    texto,
+    pesquisar,
+    exibidos: itensExibidos,
+  } = useListaPesquisada(fetchReembolsos, urlDaConsulta, NENHUMA, pelosNomes);
   return (
-    <QuadroDeDetalhes texto={controleDaPesquisa} aoMudar={_filterData} testId="detalhes-reembolsos">
+    <QuadroDeDetalhes texto={texto} aoMudar={pesquisar} testId="detalhes-reembolsos">
       {carga.tipo === 'falhou' ? (
         <TextoDaFalha mensagem={carga.mensagem} />
       ) : (

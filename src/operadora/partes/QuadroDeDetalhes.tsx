@@ -1,5 +1,6 @@
 // The frame the detail tabs share: the compact search field over the list, the one load per tab
-// (a reply after the tab is gone is dropped), and the centred loading and failure states.
+// (a reply after the tab is gone is dropped) with its search, and the centred loading and
+// failure states.
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
@@ -40,6 +41,29 @@ export function useCargaDaAba<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return estado;
+}
+
+/** A tab's list and its search: loaded once as `useCargaDaAba` does and shown whole; each change
+ *  of the text narrows the whole list with `filtrar` (a text typed before the reply came is
+ *  applied only when it changes again). */
+export function useListaPesquisada<T>(
+  carregar: (url: string) => Promise<Carga<T>>,
+  url: string,
+  vazia: T,
+  filtrar: (todos: T, texto: string) => T,
+) {
+  const [texto, setTexto] = useState('');
+  const [todos, setTodos] = useState<T>(vazia);
+  const [exibidos, setExibidos] = useState<T>(vazia);
+  const carga = useCargaDaAba(carregar, url, (itens) => {
+    setTodos(itens);
+    setExibidos(itens);
+  });
+  const pesquisar = (novo: string) => {
+    setTexto(novo);
+    setExibidos(filtrar(todos, novo));
+  };
+  return { carga, texto, pesquisar, todos, exibidos };
 }
 
 /** The clear icon's action: empties the search text (the list then shows whole again). */
