@@ -7,7 +7,6 @@ import {
   acrescentarConsultaCodificada,
   armazenamentoSeguro,
   codificarJson,
-  decodificarJson,
   eObjeto,
   lerLista,
   lerObjeto,
@@ -17,11 +16,12 @@ import {
   textForm,
   type ValorJson,
 } from '../plataforma';
+import { campoEmTexto, decodificarCorpo } from './corpoDaResposta';
 import {
   falhaDeStatus,
-  fracasso,
   MALFORMADA,
   pedir,
+  SEM_TOKEN,
   sucesso,
   type FalhaDeRequisicao,
   type Retorno,
@@ -136,25 +136,19 @@ function contarRequisicao(): () => void {
 // ---------------------------------------------------------------------------------------------
 // Reading records.
 
-/** A field as text: missing reads as empty, any other value as its text form. */
-function campo(registro: ValorJson, chave: string): string {
-  const v = lerValor(registro, chave);
-  return v === undefined ? '' : textForm(v);
-}
-
 export function lerRegistroDeCotacao(registro: ValorJson): RegistroDeCotacao {
   const views = lerValor(registro, 'views');
   return {
-    id: campo(registro, 'id'),
-    hash: campo(registro, 'hash'),
-    ferramenta: campo(registro, 'ferramenta'),
-    data_d: campo(registro, 'data_d'),
-    data_h: campo(registro, 'data_h'),
-    cliente_nome: campo(registro, 'cliente_nome'),
-    cliente_email: campo(registro, 'cliente_email'),
-    secao: campo(registro, 'secao'),
-    tipo: campo(registro, 'tipo'),
-    uf: campo(registro, 'uf'),
+    id: campoEmTexto(registro, 'id'),
+    hash: campoEmTexto(registro, 'hash'),
+    ferramenta: campoEmTexto(registro, 'ferramenta'),
+    data_d: campoEmTexto(registro, 'data_d'),
+    data_h: campoEmTexto(registro, 'data_h'),
+    cliente_nome: campoEmTexto(registro, 'cliente_nome'),
+    cliente_email: campoEmTexto(registro, 'cliente_email'),
+    secao: campoEmTexto(registro, 'secao'),
+    tipo: campoEmTexto(registro, 'tipo'),
+    uf: campoEmTexto(registro, 'uf'),
     views: views === undefined || views === null ? undefined : textForm(views),
   };
 }
@@ -205,16 +199,6 @@ function urlOuNada(montar: () => string): string | undefined {
   }
 }
 
-const SEM_TOKEN = fracasso({ tipo: 'recusada', motivo: 'sem-token' });
-
-function decodificar(corpo: string): ValorJson | undefined {
-  try {
-    return decodificarJson(corpo);
-  } catch {
-    return undefined;
-  }
-}
-
 async function listar(
   url: string,
   corpo: (id: string) => string,
@@ -232,7 +216,7 @@ async function listar(
   });
   if (!r.ok) return r;
   if (r.valor.status !== 200) return sucesso({ tipo: 'erro' });
-  const raiz = decodificar(r.valor.body);
+  const raiz = decodificarCorpo(r.valor.body);
   if (raiz === undefined) return MALFORMADA;
   const dados = lerLista(raiz, 'dados') ?? [];
   const texto = pesquisa.text;
@@ -284,15 +268,15 @@ export async function historicoDeVisualizacoes(
     const r = await pedir({ method: 'POST', url, headers: { Authorization: `Bearer ${token}` } });
     if (!r.ok) return r;
     if (r.valor.status !== 200) return falhaDeStatus(r.valor);
-    const raiz = decodificar(r.valor.body);
+    const raiz = decodificarCorpo(r.valor.body);
     if (raiz === undefined) return MALFORMADA;
     const dados = lerLista(raiz, 'dados') ?? [];
     return sucesso(
       dados.map((d) => {
         const detalhes = lerValor(d, 'detalhes');
         return {
-          acao: campo(d, 'acao'),
-          data_f: campo(d, 'data_f'),
+          acao: campoEmTexto(d, 'acao'),
+          data_f: campoEmTexto(d, 'data_f'),
           detalhes: typeof detalhes === 'string' ? detalhes : undefined,
         };
       }),
@@ -310,7 +294,7 @@ export async function buscarCotacao(hash: string): Promise<Retorno<string>> {
   const r = await pedir({ method: 'GET', url });
   if (!r.ok) return r;
   if (r.valor.status !== 200) return falhaDeStatus(r.valor);
-  const raiz = decodificar(r.valor.body);
+  const raiz = decodificarCorpo(r.valor.body);
   if (!eObjeto(raiz)) return MALFORMADA;
   const link = lerValor(raiz, 'url');
   return sucesso(link === undefined ? '' : textForm(link));
@@ -331,7 +315,7 @@ export async function _fetchTotalDeCotacoes(): Promise<Retorno<string>> {
   });
   if (!r.ok) return r;
   if (r.valor.status !== 200) return sucesso(TOTAL_COM_ERRO);
-  const total = lerValor(lerObjeto(decodificar(r.valor.body) ?? null, 'dados'), 'total');
+  const total = lerValor(lerObjeto(decodificarCorpo(r.valor.body) ?? null, 'dados'), 'total');
   return sucesso(total === undefined ? TOTAL_COM_ERRO : textForm(total));
 }
 

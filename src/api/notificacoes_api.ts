@@ -6,7 +6,6 @@ import { apiDoCrm } from '../constants';
 import {
   acrescentarConsulta,
   armazenamentoSeguro,
-  decodificarJson,
   eLista,
   eObjeto,
   eTexto,
@@ -17,10 +16,11 @@ import {
   type RespostaHttp,
   type ValorJson,
 } from '../plataforma';
+import { campoEmTexto, decodificarCorpo } from './corpoDaResposta';
 import {
-  fracasso,
   MALFORMADA,
   pedir,
+  SEM_TOKEN,
   sucesso,
   type FalhaDeRequisicao,
   type Retorno,
@@ -35,27 +35,13 @@ export type ItemDaListaDeAvisos = { tipo: 'aviso'; aviso: Aviso } | { tipo: 'err
 /** The filter of a list request: all notices, the unread ("0") or the read ("1"). */
 type FiltroDeStatus = undefined | '0' | '1';
 
-const SEM_TOKEN = fracasso({ tipo: 'recusada', motivo: 'sem-token' });
-
 function urlDaLista(token: string, status: FiltroDeStatus): string {
   const url = montarUrl(apiDoCrm, ['login', 'avisos', token]);
   return status === undefined ? url : acrescentarConsulta(url, [['status', status]]);
 }
 
-/** The list request's body decoded, whatever its status; undefined when it is not JSON. */
-function decodificar(corpo: string): ValorJson | undefined {
-  try {
-    return decodificarJson(corpo);
-  } catch {
-    return undefined;
-  }
-}
-
 /** A member of a notice in text form; a missing one reads as empty text. */
-export function campoDoAviso(aviso: ValorJson | undefined, chave: string): string {
-  const valor = lerValor(aviso, chave);
-  return valor === undefined ? '' : textForm(valor);
-}
+export const campoDoAviso = campoEmTexto;
 
 /** Whether the notice is read: its "status" is the text "1" (any other value counts as
  *  unread for the toggle, a number included). */
@@ -76,7 +62,7 @@ export async function qtdNotificacoesNaoLidas(): Promise<Retorno<string>> {
   if (token === undefined) return SEM_TOKEN;
   const r = await pedir({ method: 'GET', url: urlDaLista(token, '0') });
   if (!r.ok) return r;
-  const lista = decodificar(r.valor.body);
+  const lista = decodificarCorpo(r.valor.body);
   return eLista(lista) ? sucesso(String(lista.length)) : MALFORMADA;
 }
 
@@ -88,7 +74,7 @@ async function listaDeNotificacoes(
   const r = await pedir({ method: 'GET', url: urlDaLista(token, status) });
   if (!r.ok) return r;
   if (r.valor.status !== 200) return sucesso([{ tipo: 'erro' }]);
-  const lista = decodificar(r.valor.body);
+  const lista = decodificarCorpo(r.valor.body);
   if (!eLista(lista)) return MALFORMADA;
   // An element that is not an object is a notice without any key: every field reads empty.
   return sucesso(
@@ -143,7 +129,7 @@ export async function marcarTodasComoLidas(): Promise<Retorno<void>> {
   if (token === undefined) return SEM_TOKEN;
   const r = await pedir({ method: 'GET', url: urlDaLista(token, undefined) });
   if (!r.ok) return r;
-  const lista = decodificar(r.valor.body);
+  const lista = decodificarCorpo(r.valor.body);
   if (!eLista(lista)) return MALFORMADA;
   await Promise.allSettled(lista.map((aviso) => marcar(token, aviso, 'lida')));
   return sucesso(undefined);

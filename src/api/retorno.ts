@@ -47,6 +47,8 @@ export function fracasso(erro: FalhaDeRequisicao): Falha {
 
 export const SEM_RESPOSTA = fracasso({ tipo: 'sem-resposta' });
 export const MALFORMADA = fracasso({ tipo: 'malformada' });
+/** Not sent: the device holds no user token. */
+export const SEM_TOKEN = fracasso({ tipo: 'recusada', motivo: 'sem-token' });
 
 /** A failure for a reply whose status the call does not accept. */
 export function falhaDeStatus(resposta: RespostaHttp): Falha {
