@@ -7,8 +7,7 @@ import { criarPaginasPainel } from './paginasPainel';
 import { Hono } from 'hono';
 import { criadorDeChamadas } from './chamadas';
 import type { EstadoDoStandin } from './estado';
-
-export const TIPO_HTML = 'text/html; charset=utf-8';
+import { paginaHtml } from './html';
 
 /** The click-to-chat link of the support team. */
 export const LINK_DO_WHATSAPP =
@@ -38,20 +37,7 @@ const ESTILO = `
 `;
 
 function pagina(titulo: string, corpo: string): Response {
-  const html = `<!doctype html>
-<html lang="pt-BR">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${titulo}</title>
-<style>${ESTILO}</style>
-</head>
-<body>
-${corpo}
-</body>
-</html>
-`;
-  return new Response(html, { headers: { 'Content-Type': TIPO_HTML } });
+  return paginaHtml(titulo, ESTILO, corpo);
 }
 
 /** Where this module is served (servidor.ts): links inside the pages are absolute. */

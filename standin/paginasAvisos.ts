@@ -4,8 +4,7 @@
 import { Hono } from 'hono';
 import { criadorDeChamadas } from './chamadas';
 import type { EstadoDoStandin } from './estado';
-
-const TIPO_HTML = 'text/html; charset=utf-8';
+import { paginaHtml } from './html';
 
 /** Where these pages are served, under the pages' prefix ("/paginas"). */
 export const CAMINHOS_DOS_AVISOS = {
@@ -23,27 +22,16 @@ function escapar(texto: string): string {
     .replaceAll('"', '&quot;');
 }
 
-function pagina(titulo: string, corpo: string): Response {
-  const html = `<!doctype html>
-<html lang="pt-BR">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${titulo}</title>
-<style>
+const ESTILO = `
   body { font-family: Roboto, Arial, sans-serif; margin: 0; padding: 56px 16px 16px;
          color: #2D2E2E; line-height: 1.5; background: #fff; }
   h1 { font-size: 22px; margin: 0 0 12px; }
   a { color: #7a6200; }
   code { background: #f3f3f3; padding: 2px 4px; border-radius: 4px; }
-</style>
-</head>
-<body>
-${corpo}
-</body>
-</html>
 `;
-  return new Response(html, { headers: { 'Content-Type': TIPO_HTML } });
+
+function pagina(titulo: string, corpo: string): Response {
+  return paginaHtml(titulo, ESTILO, corpo);
 }
 
 export function criarPaginasAvisos(estado: EstadoDoStandin): Hono {

@@ -14,8 +14,8 @@ import {
   type PlanoDoCatalogo,
 } from './simCotacoes';
 import { cotacaoDeExemplo } from './simCotacoesEnviadas';
+import { TIPO_HTML } from './html';
 
-const TIPO_HTML = 'text/html; charset=utf-8';
 export const FERRAMENTAS = ['profissional', 'moderno', 'tradicional', 'tabelas'] as const;
 
 /** The click-to-chat link that every quote page carries. */

@@ -4,29 +4,17 @@
 import { Hono } from 'hono';
 import { criadorDeChamadas, type Tratador } from './chamadas';
 import type { EstadoDoStandin } from './estado';
+import { paginaHtml } from './html';
 
-const TIPO_HTML = 'text/html; charset=utf-8';
-
-function pagina(titulo: string, corpo: string): Response {
-  const html = `<!doctype html>
-<html lang="pt-BR">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${titulo}</title>
-<style>
+const ESTILO = `
   body { font-family: Roboto, Arial, sans-serif; margin: 0; padding: 16px; color: #2D2E2E; }
   header { background: #2D2E2E; color: #FECC00; padding: 12px 16px; margin: -16px -16px 16px; }
   .cartao { border: 1px solid #ddd; border-radius: 8px; padding: 12px; margin-bottom: 12px; }
-</style>
-</head>
-<body>
-<header><strong>Quelvo CRM</strong></header>
-${corpo}
-</body>
-</html>
 `;
-  return new Response(html, { headers: { 'Content-Type': TIPO_HTML } });
+
+/** A dashboard page: the CRM's header over `corpo`. */
+function pagina(titulo: string, corpo: string): Response {
+  return paginaHtml(titulo, ESTILO, `<header><strong>Quelvo CRM</strong></header>\n${corpo}`);
 }
 
 function tokenDaConta(resposta: string): string | undefined {
