@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { isValidElement } from 'react';
 import { definirGlobal, lerGlobal, redefinirGlobais } from '../globais';
 import type { PilhaDeRotas } from '../navegacao';
 import { opcoesDaRotaDaOperadora, precarregarTelas } from '../navegacao/telas';
 import type { PedidoHttp, RespostaHttp } from '../plataforma';
-import { assentar, montarTela } from '../test/montarTela';
+import { assentar, montarTela, propsDoTopo } from '../test/montarTela';
 import { showModalDeFiltros } from './ModalDeFiltros';
 import type { ValoresDaOperadora } from './valoresDaOperadora';
 import { valoresDeTeste } from '../test/valoresDeTeste';
@@ -60,11 +59,6 @@ async function confirmarNaFolha(picker: string, linhas: string[]) {
   for (const linha of linhas) fireEvent.click(folha.getByRole('checkbox', { name: linha }));
   fireEvent.click(folha.getByRole('button', { name: 'Ok' }));
   await assentar();
-}
-
-function propsDoTopo(pilha: PilhaDeRotas): Record<string, unknown> {
-  const topo = pilha.entradas.at(-1)?.elemento;
-  return isValidElement(topo) ? (topo.props as Record<string, unknown>) : {};
 }
 
 describe('showModalDeFiltros', () => {

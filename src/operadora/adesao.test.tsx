@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ChaveSegura } from '../chaves';
 import { definirGlobal, lerGlobal, redefinirGlobais } from '../globais';
 import type { PilhaDeRotas } from '../navegacao';
-import { opcoesDaRotaDaOperadora, precarregarTelas } from '../navegacao/telas';
+import { precarregarTelas } from '../navegacao/telas';
 import {
   criarPlataformaEmMemoria,
   type PedidoHttp,
   type PlataformaEmMemoria,
   type RespostaHttp,
 } from '../plataforma';
-import { montarTela, passar } from '../test/montarTela';
-import { EscolhaAOperadora } from './operadora';
+import { passar } from '../test/montarTela';
+import { montarOperadora } from '../test/telaDaOperadora';
 import type { ValoresDaOperadora } from './valoresDaOperadora';
 import { MODO_ADESAO, valoresDeTeste } from '../test/valoresDeTeste';
 
@@ -52,13 +52,7 @@ beforeEach(() => {
 });
 
 async function montar(v = valores()): Promise<PilhaDeRotas> {
-  const { pilha } = montarTela(<EscolhaAOperadora {...v} />, {
-    plataforma,
-    rota: opcoesDaRotaDaOperadora,
-    relogioFalso: true,
-  });
-  await passar(0);
-  return pilha;
+  return montarOperadora(v, plataforma);
 }
 
 async function responder(i: number, corpo: string, status = 200) {

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { isValidElement } from 'react';
 import { ChaveSegura } from '../chaves';
 import { lerGlobal, redefinirGlobais } from '../globais';
 import type { PilhaDeRotas } from '../navegacao';
-import { opcoesDaRotaDaOperadora, precarregarTelas } from '../navegacao/telas';
+import { precarregarTelas } from '../navegacao/telas';
 import { criarPlataformaEmMemoria, type PlataformaEmMemoria } from '../plataforma';
-import { montarTela, passar } from '../test/montarTela';
-import { EscolhaAOperadora } from './operadora';
+import { passar, propsDoTopo } from '../test/montarTela';
+import { montarOperadora } from '../test/telaDaOperadora';
 import type { ValoresDaOperadora } from './valoresDaOperadora';
 import { valoresDeTeste } from '../test/valoresDeTeste';
 
@@ -38,18 +37,7 @@ beforeEach(() => {
 
 /** The screen on the fake clock, once its listing has answered. */
 async function montar(v = valores()): Promise<PilhaDeRotas> {
-  const { pilha } = montarTela(<EscolhaAOperadora {...v} />, {
-    plataforma,
-    rota: opcoesDaRotaDaOperadora,
-    relogioFalso: true,
-  });
-  await passar(0);
-  return pilha;
-}
-
-function propsDoTopo(pilha: PilhaDeRotas): Record<string, unknown> {
-  const topo = pilha.entradas.at(-1)?.elemento;
-  return isValidElement(topo) ? (topo.props as Record<string, unknown>) : {};
+  return montarOperadora(v, plataforma);
 }
 
 describe('EscolhaAOperadora', () => {

@@ -5,7 +5,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { Navegador, PilhaDeRotas, type OpcoesDeRota } from '../navegacao';
 import {
@@ -114,4 +114,10 @@ export function montarTela(tela: ReactNode, opcoes: OpcoesDeMontagem = {}): Tela
   );
   if (opcoes.sobre) act(() => void pilha.push(tela, opcoes.rota));
   return { ...montagem, pilha };
+}
+
+/** The props of the element on top of the stack (none when it is not an element). */
+export function propsDoTopo(pilha: PilhaDeRotas): Record<string, unknown> {
+  const topo = pilha.entradas.at(-1)?.elemento;
+  return isValidElement(topo) ? (topo.props as Record<string, unknown>) : {};
 }
