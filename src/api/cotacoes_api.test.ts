@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChaveSegura, Preferencia } from '../chaves';
+import { Preferencia } from '../chaves';
 import {
-  criarPlataformaEmMemoria,
   decodificarJson,
   SemResposta,
   usarPlataforma,
   type PedidoHttp,
   type TratadorHttp,
 } from '../plataforma';
+import { plataformaComToken } from '../test/plataformaDeTeste';
 import {
   buscarCotacao,
   carregandoVisualizacoes,
@@ -23,8 +23,7 @@ import {
 } from './cotacoes_api';
 
 function comHttp(tratador: TratadorHttp, token: string | null = 'usr/tk n') {
-  const p = criarPlataformaEmMemoria(tratador);
-  if (token !== null) p.segredos.set(ChaveSegura.usrTkn, token);
+  const p = plataformaComToken(tratador, token);
   p.preferenciasBrutas.set(Preferencia.id, '1001');
   usarPlataforma(p);
   return p;

@@ -1,13 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ChaveSegura } from '../chaves';
 import { apiDoCrm } from '../constants';
-import {
-  criarPlataformaEmMemoria,
-  decodificarJson,
-  SemResposta,
-  usarPlataforma,
-  type TratadorHttp,
-} from '../plataforma';
+import { decodificarJson, SemResposta, usarPlataforma, type TratadorHttp } from '../plataforma';
+import { plataformaComToken } from '../test/plataformaDeTeste';
 import {
   alternarLeitura,
   campoDoAviso,
@@ -22,8 +16,7 @@ import {
 } from './notificacoes_api';
 
 function comHttp(tratador: TratadorHttp, token: string | null = 'usr/tk n') {
-  const p = criarPlataformaEmMemoria(tratador);
-  if (token !== null) p.segredos.set(ChaveSegura.usrTkn, token);
+  const p = plataformaComToken(tratador, token);
   usarPlataforma(p);
   return p;
 }

@@ -11,6 +11,7 @@ import {
   type RespostaHttp,
 } from '../plataforma';
 import { montarTela } from '../test/montarTela';
+import { plataformaComToken } from '../test/plataformaDeTeste';
 import { reiniciarCotacoesEnviadas } from './CotacoesEnviadas';
 import { urlDaPaginaDaCotacao, VisualizarCotacao } from './VisualizarCotacao';
 
@@ -32,8 +33,7 @@ const LISTA = `{"dados": [
 type Tratador = (p: PedidoHttp) => RespostaHttp | Promise<RespostaHttp>;
 
 function abrir(tratador: Tratador) {
-  const plataforma = criarPlataformaEmMemoria(tratador);
-  plataforma.segredos.set(ChaveSegura.usrTkn, 'usr-1');
+  const plataforma = plataformaComToken(tratador, 'usr-1');
   plataforma.preferenciasBrutas.set(Preferencia.id, '1001');
   const montagem = montarTela(<div data-testid="home" />, { plataforma });
   act(() => void abrirCotacoesEnviadas(montagem.pilha));

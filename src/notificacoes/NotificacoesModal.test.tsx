@@ -1,15 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ChaveSegura, Preferencia } from '../chaves';
+import { Preferencia } from '../chaves';
 import { PilhaDeRotas } from '../navegacao';
 import { abrirNotificacoes, precarregarTelas } from '../navegacao/telas';
-import {
-  criarPlataformaEmMemoria,
-  SemResposta,
-  type PedidoHttp,
-  type RespostaHttp,
-} from '../plataforma';
+import { SemResposta, type PedidoHttp, type RespostaHttp } from '../plataforma';
 import { montarTela, passar } from '../test/montarTela';
+import { plataformaComToken } from '../test/plataformaDeTeste';
 import { glifoDaCategoria, textoDaCategoria } from './TileDeAviso';
 
 // The screens the table opens are loaded first, as the splash does in the app.
@@ -46,8 +42,7 @@ function pendente() {
 }
 
 function abrir(tratador: (pedido: PedidoHttp) => Resposta, { token = 'tk' as string | null } = {}) {
-  const plataforma = criarPlataformaEmMemoria(tratador);
-  if (token !== null) plataforma.segredos.set(ChaveSegura.usrTkn, token);
+  const plataforma = plataformaComToken(tratador, token);
   plataforma.preferenciasBrutas.set(Preferencia.notificacaoNotificacao, true);
   const pilha = new PilhaDeRotas();
   const montada = montarTela(<div>Início</div>, { plataforma, pilha, relogioFalso: true });
