@@ -28,18 +28,19 @@ async function abrirDetalhes(page: Page, grupo: string, plano: string): Promise<
 
 const abas = (dialogo: Locator) => dialogo.getByRole('tab');
 
+/** The operator screen and the details of Operadora Alfa's "Essencial Enfermaria"; the dialog. */
+async function abrirEssencialEnfermaria(page: Page): Promise<Locator> {
+  await abrirOperadora(page);
+  return abrirDetalhes(page, 'Operadora Alfa - Linha Essencial', 'Essencial Enfermaria');
+}
+
 test.describe('detalhes do plano', () => {
   test('Valores: a bar while the files are checked, seven tabs, the band prices and the surcharge article', async ({
     page,
     falhar,
   }, info) => {
     await falhar('sim.arquivos', 'lento', { ms: 1500, vezes: 1 });
-    await abrirOperadora(page);
-    const dialogo = await abrirDetalhes(
-      page,
-      'Operadora Alfa - Linha Essencial',
-      'Essencial Enfermaria',
-    );
+    const dialogo = await abrirEssencialEnfermaria(page);
     await expect(dialogo.getByRole('progressbar')).toBeVisible();
     await expect(abas(dialogo)).toHaveText([
       'Valores',
@@ -93,12 +94,7 @@ test.describe('detalhes do plano', () => {
     page,
     chamadas,
   }, info) => {
-    await abrirOperadora(page);
-    const dialogo = await abrirDetalhes(
-      page,
-      'Operadora Alfa - Linha Essencial',
-      'Essencial Enfermaria',
-    );
+    const dialogo = await abrirEssencialEnfermaria(page);
     await dialogo.getByRole('tab', { name: 'Rede' }).click();
     const rede = dialogo.getByTestId('plans-dialog');
     await expect(rede.getByText('Região Metropolitana De Campinas')).toBeVisible();
@@ -158,12 +154,7 @@ test.describe('detalhes do plano', () => {
     page,
     chamadas,
   }, info) => {
-    await abrirOperadora(page);
-    const dialogo = await abrirDetalhes(
-      page,
-      'Operadora Alfa - Linha Essencial',
-      'Essencial Enfermaria',
-    );
+    const dialogo = await abrirEssencialEnfermaria(page);
     await dialogo.getByRole('tab', { name: 'Carência' }).click();
     const carencia = dialogo.getByTestId('detalhes-carencia');
     await carencia.getByText('Consultas').click();
@@ -241,12 +232,7 @@ test.describe('detalhes do plano', () => {
     await falhar('sim.carencias', 'status', { status: 404 });
     await falhar('sim.reembolsos', 'status', { status: 404 });
     await falhar('sim.redes', 'sem-resposta');
-    await abrirOperadora(page);
-    const dialogo = await abrirDetalhes(
-      page,
-      'Operadora Alfa - Linha Essencial',
-      'Essencial Enfermaria',
-    );
+    const dialogo = await abrirEssencialEnfermaria(page);
     await dialogo.getByRole('tab', { name: 'Carência' }).click();
     await expect(dialogo.getByText('Error: Exception: Failed to load data')).toBeVisible();
     await dialogo.getByRole('tab', { name: 'Docs' }).click();
@@ -262,12 +248,7 @@ test.describe('detalhes do plano', () => {
 
   test('a failing files check gives no "Arquivos"', async ({ page, falhar }) => {
     await falhar('sim.arquivos', 'malformado');
-    await abrirOperadora(page);
-    const dialogo = await abrirDetalhes(
-      page,
-      'Operadora Alfa - Linha Essencial',
-      'Essencial Enfermaria',
-    );
+    const dialogo = await abrirEssencialEnfermaria(page);
     await expect(abas(dialogo)).toHaveCount(6);
     await expect(dialogo.getByRole('tab', { name: 'Arquivos' })).toHaveCount(0);
   });
