@@ -11,6 +11,7 @@ import { criarConectividadeEmMemoria, type ConectividadeEmMemoria } from './cone
 import { criarDispositivoEmMemoria, type DispositivoEmMemoria } from './dispositivo';
 import type { Plataforma } from './plataforma';
 import { criarLancadorEmMemoria, type LancadorEmMemoria } from './lancador';
+import { criarLojaDeArquivosEmMemoria, type LojaDeArquivosEmMemoria } from './lojaDeArquivos';
 import { criarLojaDoFeedEmMemoria, type LojaDoFeedEmMemoria } from './lojaDoFeed';
 import { criarMensagensEmMemoria, type MensagensEmMemoria } from './mensagens/emMemoria';
 import {
@@ -150,6 +151,7 @@ export type PlataformaEmMemoria = Plataforma & {
   seletorDeImagem: SeletorDeImagemEmMemoria;
   webView: WebViewEmMemoria;
   lojaDoFeed: LojaDoFeedEmMemoria;
+  lojaDeArquivos: LojaDeArquivosEmMemoria;
   videos: VideosEmMemoria;
   preferenciasBrutas: Map<string, unknown>;
   segredos: Map<string, string>;
@@ -185,6 +187,7 @@ export function criarPlataformaEmMemoria(tratador?: TratadorHttp): PlataformaEmM
     seletorDeImagem: criarSeletorDeImagemEmMemoria(),
     webView: criarWebViewEmMemoria(),
     lojaDoFeed: criarLojaDoFeedEmMemoria(),
+    lojaDeArquivos: criarLojaDeArquivosEmMemoria(),
     videos: criarVideosEmMemoria(),
     preferenciasBrutas: preferencias.brutas,
     segredos: armazenamentoSeguro.segredos,

@@ -3,6 +3,7 @@
 // in-memory fake, so tests need no set-up and never reach a real device service.
 
 import { Capacitor } from '@capacitor/core';
+import { opcoesDoFirebase } from '../constants';
 import { useCallback, useSyncExternalStore } from 'react';
 import type { AreaDeTransferencia } from './areaDeTransferencia';
 import {
@@ -23,7 +24,9 @@ import { criarPlataformaEmMemoria, type PlataformaEmMemoria } from './emMemoria'
 import { HttpFetch } from './http';
 import type { Lancador } from './lancador';
 import { criarLancadorAndroid, criarLancadorWeb } from './lancador';
+import { criarLojaDeArquivosDoStandin, type LojaDeArquivos } from './lojaDeArquivos';
 import { criarLojaDoFeedDoStandin, type LojaDoFeed } from './lojaDoFeed';
+import { criarLojaDeArquivosFirebase, criarLojaDoFeedFirebase } from './nuvemFirebase';
 import { escolherMensagens } from './mensagens';
 import type { Mensagens } from './mensagens/porta';
 import { NotificacoesLocaisAndroid } from './notificacoesLocais/android';
@@ -54,6 +57,7 @@ export * from './dispositivo';
 export * from './seletorDeImagem';
 export * from './areaDeTransferencia';
 export * from './lojaDoFeed';
+export * from './lojaDeArquivos';
 export * from './video';
 export {
   ArmazenamentoSeguroEmMemoria,
@@ -82,6 +86,7 @@ const PORTAS = [
   'seletorDeImagem',
   'webView',
   'lojaDoFeed',
+  'lojaDeArquivos',
   'videos',
 ] as const satisfies readonly (keyof Plataforma)[];
 
@@ -158,6 +163,11 @@ export function lojaDoFeed(): LojaDoFeed {
   return atual().lojaDoFeed;
 }
 
+/** The file store of the feed's PDF attachments. */
+export function lojaDeArquivos(): LojaDeArquivos {
+  return atual().lojaDeArquivos;
+}
+
 export function videos(): Videos {
   return atual().videos;
 }
@@ -190,6 +200,7 @@ export function iniciarPlataforma(): void {
   if (iniciada) return;
   iniciada = true;
   const nativa = Capacitor.isNativePlatform();
+  const comFirebase = opcoesDoFirebase.apiKey !== '';
   emUso = {
     preferencias: new PreferenciasCapacitor(),
     armazenamentoSeguro: nativa ? new ArmazenamentoSeguroNativo() : new ArmazenamentoSeguroWeb(),
@@ -206,8 +217,9 @@ export function iniciarPlataforma(): void {
     // The file input opens the system picker inside the Android web view too.
     seletorDeImagem: criarSeletorDeImagemWeb(),
     webView: nativa ? criarWebViewAndroid() : criarWebViewWeb(),
-    // The Firestore adapter takes the stand-in's place with the same interface.
-    lojaDoFeed: criarLojaDoFeedDoStandin(httpEmUso),
+    // Firestore and Storage when the Firebase options are set, else the stand-in's stores.
+    lojaDoFeed: comFirebase ? criarLojaDoFeedFirebase() : criarLojaDoFeedDoStandin(httpEmUso),
+    lojaDeArquivos: comFirebase ? criarLojaDeArquivosFirebase() : criarLojaDeArquivosDoStandin(),
     videos: criarVideosDoNavegador(),
     ...escolhidos,
   };
