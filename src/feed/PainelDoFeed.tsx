@@ -15,11 +15,12 @@ import loader from '../assets/loader.gif';
 import { useNavegador } from '../navegacao';
 import { AbaGaleria } from './AbaGaleria';
 import { AbaInstagram } from './AbaInstagram';
+import { useEstadoDoPainel } from './estadoDoPainel';
 
 export function PainelDoFeed() {
   const pilha = useNavegador();
   const [aba, setAba] = useState(0);
-  const [carregando, setCarregando] = useState(false);
+  const estado = useEstadoDoPainel();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" color="inherit" elevation={1} sx={{ zIndex: 2 }}>
@@ -48,12 +49,12 @@ export function PainelDoFeed() {
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Box hidden={aba !== 0} sx={{ height: '100%', overflowY: 'auto' }}>
-          <AbaGaleria carregando={carregando} setCarregando={setCarregando} />
+          <AbaGaleria estado={estado} />
         </Box>
         <Box hidden={aba !== 1} sx={{ height: '100%', overflowY: 'auto' }}>
           <AbaInstagram />
         </Box>
-        {carregando && (
+        {estado.carregando && (
           <Box
             data-testid="sobreposicao-de-publicacao"
             sx={{

@@ -18,6 +18,7 @@ import {
   criarNotificacoesLocaisEmMemoria,
   type NotificacoesLocaisEmMemoria,
 } from './notificacoesLocais/emMemoria';
+import { criarSeletorDeArquivoEmMemoria, type SeletorDeArquivoEmMemoria } from './seletorDeArquivo';
 import { criarSeletorDeImagemEmMemoria, type SeletorDeImagemEmMemoria } from './seletorDeImagem';
 import { criarVideosEmMemoria, type VideosEmMemoria } from './video';
 import { criarWebViewEmMemoria, type WebViewEmMemoria } from './WebView/emMemoria';
@@ -149,6 +150,7 @@ export type PlataformaEmMemoria = Plataforma & {
   dispositivo: DispositivoEmMemoria;
   areaDeTransferencia: AreaDeTransferenciaEmMemoria;
   seletorDeImagem: SeletorDeImagemEmMemoria;
+  seletorDeArquivo: SeletorDeArquivoEmMemoria;
   webView: WebViewEmMemoria;
   lojaDoFeed: LojaDoFeedEmMemoria;
   lojaDeArquivos: LojaDeArquivosEmMemoria;
@@ -185,6 +187,7 @@ export function criarPlataformaEmMemoria(tratador?: TratadorHttp): PlataformaEmM
     dispositivo: criarDispositivoEmMemoria(),
     areaDeTransferencia: criarAreaDeTransferenciaEmMemoria(),
     seletorDeImagem: criarSeletorDeImagemEmMemoria(),
+    seletorDeArquivo: criarSeletorDeArquivoEmMemoria(),
     webView: criarWebViewEmMemoria(),
     lojaDoFeed: criarLojaDoFeedEmMemoria(),
     lojaDeArquivos: criarLojaDeArquivosEmMemoria(),

@@ -35,6 +35,8 @@ import { NotificacoesLocaisWeb } from './notificacoesLocais/web';
 import type { ArmazenamentoSeguro, CicloDeVida, Emblema, Http, Preferencias } from './portas';
 import type { Plataforma } from './plataforma';
 import { PreferenciasCapacitor } from './preferencias';
+import type { SeletorDeArquivo } from './seletorDeArquivo';
+import { criarSeletorDeArquivoWeb } from './seletorDeArquivo';
 import type { SeletorDeImagem } from './seletorDeImagem';
 import { criarSeletorDeImagemWeb } from './seletorDeImagem';
 import type { ControladorDeVideo, Videos } from './video';
@@ -55,6 +57,7 @@ export * from './biometria';
 export * from './lancador';
 export * from './dispositivo';
 export * from './seletorDeImagem';
+export * from './seletorDeArquivo';
 export * from './areaDeTransferencia';
 export * from './lojaDoFeed';
 export * from './lojaDeArquivos';
@@ -84,6 +87,7 @@ const PORTAS = [
   'dispositivo',
   'areaDeTransferencia',
   'seletorDeImagem',
+  'seletorDeArquivo',
   'webView',
   'lojaDoFeed',
   'lojaDeArquivos',
@@ -154,6 +158,11 @@ export function seletorDeImagem(): SeletorDeImagem {
   return atual().seletorDeImagem;
 }
 
+/** The file picker (the file input on every platform). */
+export function seletorDeArquivo(): SeletorDeArquivo {
+  return atual().seletorDeArquivo;
+}
+
 /** The web-view component; screens draw `WebView` (plataforma/WebView), which uses it. */
 export function webView(): ComponenteDeWebView {
   return atual().webView;
@@ -216,6 +225,7 @@ export function iniciarPlataforma(): void {
     areaDeTransferencia: nativa ? criarAreaDeTransferenciaAndroid() : criarAreaDeTransferenciaWeb(),
     // The file input opens the system picker inside the Android web view too.
     seletorDeImagem: criarSeletorDeImagemWeb(),
+    seletorDeArquivo: criarSeletorDeArquivoWeb(),
     webView: nativa ? criarWebViewAndroid() : criarWebViewWeb(),
     // Firestore and Storage when the Firebase options are set, else the stand-in's stores.
     lojaDoFeed: comFirebase ? criarLojaDoFeedFirebase() : criarLojaDoFeedDoStandin(httpEmUso),

@@ -10,6 +10,7 @@ import type { LojaDoFeed } from './lojaDoFeed';
 import type { Mensagens } from './mensagens/porta';
 import type { NotificacoesLocais } from './notificacoesLocais/porta';
 import type { ArmazenamentoSeguro, CicloDeVida, Emblema, Http, Preferencias } from './portas';
+import type { SeletorDeArquivo } from './seletorDeArquivo';
 import type { SeletorDeImagem } from './seletorDeImagem';
 import type { Videos } from './video';
 import type { ComponenteDeWebView } from './WebView/porta';
@@ -29,6 +30,7 @@ export interface Plataforma {
   dispositivo: Dispositivo;
   areaDeTransferencia: AreaDeTransferencia;
   seletorDeImagem: SeletorDeImagem;
+  seletorDeArquivo: SeletorDeArquivo;
   webView: ComponenteDeWebView;
   lojaDoFeed: LojaDoFeed;
   lojaDeArquivos: LojaDeArquivos;
