@@ -1,13 +1,12 @@
 // Minimal dialogs in the places that the operator screen opens and that are built elsewhere:
-// the listing filters ("Filtros"), the adhesion filters ("Filtros por Adesão") and the plan
-// details. Each shows its title and closes; its own screen replaces it here when it is built.
+// the adhesion filters ("Filtros por Adesão"). It shows its title and closes; its own screen
+// replaces it here when it is built.
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { fecharModal, navegador, type PilhaDeRotas } from '../navegacao';
-import type { GrupoDaListagem, PlanoDaListagem } from './operadora2';
 import type { ValoresDaOperadora } from './valoresDaOperadora';
 
 function DialogoProvisorio({ titulo, texto }: { titulo: string; texto?: string }) {
@@ -26,18 +25,6 @@ function DialogoProvisorio({ titulo, texto }: { titulo: string; texto?: string }
   );
 }
 
-/** The "Filtros" dialog of the listing. */
-export function showModalDeFiltros(
-  _valores: ValoresDaOperadora,
-  pilha: PilhaDeRotas = navegador,
-): Promise<unknown> {
-  return pilha.push(<DialogoProvisorio titulo="Filtros" />, {
-    kind: 'dialog',
-    name: 'showModalDeFiltros',
-    dialogProps: { fullWidth: true },
-  });
-}
-
 /** The "Filtros por Adesão" dialog that "ADE" opens. */
 export function modalFiltrosAdesao(
   _valores: ValoresDaOperadora,
@@ -48,19 +35,4 @@ export function modalFiltrosAdesao(
     name: 'modalFiltrosAdesao',
     dialogProps: { fullWidth: true },
   });
-}
-
-/** The plan detail dialog of a plan row. */
-export function abrirDetalhesDoPlano(
-  grupo: GrupoDaListagem,
-  plano: PlanoDaListagem,
-  pilha: PilhaDeRotas = navegador,
-): Promise<unknown> {
-  return pilha.push(
-    <DialogoProvisorio
-      titulo={plano.nome}
-      texto={`${grupo.nomeDaOperadora} - ${grupo.nomeDoGrupo}`}
-    />,
-    { kind: 'dialog', name: 'dialogoDeDetalhesDoPlano', dialogProps: { fullWidth: true } },
-  );
 }

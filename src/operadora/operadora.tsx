@@ -24,12 +24,10 @@ import { abrirArtigoDeAgravo, abrirHome, trocarOperadora } from '../navegacao/te
 import type { ContextoDasLinhas } from './CartaoDaOperadora';
 import { BarraDePesquisa } from './BarraDePesquisa';
 import { BotoesDeSegmento } from './BotoesDeSegmento';
-import {
-  abrirDetalhesDoPlano,
-  modalFiltrosAdesao,
-  showModalDeFiltros,
-} from './dialogosProvisorios';
+import { abrirDetalhesDoPlano } from './dialogoDeDetalhesDoPlano';
+import { modalFiltrosAdesao } from './dialogosProvisorios';
 import { ListaDeOperadoras } from './ListaDeOperadoras';
+import { showModalDeFiltros } from './ModalDeFiltros';
 import {
   listandoOperadoras,
   type GrupoDaListagem,
@@ -122,7 +120,14 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
     () => ({
       vidas: vidasDoCalculo(valores),
       custoDoPlanoAtual: valores.custoDoPlanoAtual,
-      aoAbrirDetalhes: (grupo, plano) => void abrirDetalhesDoPlano(grupo, plano, pilha),
+      aoAbrirDetalhes: (grupo, plano) =>
+        void abrirDetalhesDoPlano(pilha, {
+          grupo,
+          plano,
+          ufDaCidade: valores.ufDaCidade,
+          tipoDePlano: valores.tipoDePlano,
+          tipoDeContratacao: valores.tipoDeContratacao,
+        }),
       aoAbrirArtigoDeAgravo: () => void abrirArtigoDeAgravo(pilha),
     }),
     [valores, pilha],

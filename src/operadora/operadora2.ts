@@ -281,3 +281,12 @@ export async function listandoOperadoras(v: ValoresDaOperadora): Promise<Resulta
     return { tipo: 'erro' };
   }
 }
+
+/** Each word (split at every " ") with its first character in upper case and the rest in lower
+ *  case; empty words stay, so leading, trailing and double blanks stay where they are. */
+export function capitalize(texto: string): string {
+  return texto
+    .split(' ')
+    .map((p) => (p === '' ? p : p.charAt(0).toUpperCase() + p.slice(1).toLowerCase()))
+    .join(' ');
+}
