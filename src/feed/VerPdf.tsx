@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { lazy, Suspense } from 'react';
 import { useNavegador } from '../navegacao';
 import { enderecoSeguro } from '../plataforma/url';
-import { abrirLinkExterno } from './abrirLinkExterno';
+import { abrirLinkExterno } from '../funcoes/abrirLinkExterno';
 import { BarraDaVisualizacao } from './ViewLink';
 
 const DocumentoPdf = lazy(() => import('./DocumentoPdf'));
