@@ -43,6 +43,11 @@ export const EXCECOES: readonly Excecao[] = [
   },
   {
     regra: 'color-contrast',
+    seletor: '[data-rota="modalFiltrosAdesao"] .MuiDialogActions-root .MuiButton-contained',
+    motivo: '"Aplicar" of the adhesion filters is a brand-yellow button with a white label',
+  },
+  {
+    regra: 'color-contrast',
     seletor: '[data-rota="EdicaoOuNova"] .MuiButton-text:last-child',
     motivo: '"Nova" is labelled in the brand yellow',
   },

@@ -4,14 +4,20 @@
 // answer an empty listing and a failure. Besides the operators of the body it honours the
 // providers of "credenciados[]" (a group stays when its operator accepts every one of them) and
 // the "s"/"n" codes of "reembolso", "coparticipacao", "mei" and "compulsorio" (the group's
-// flags); the other codes are only seen in the call log.
+// flags); the other codes are only seen in the call log. An adhesion listing keeps the groups
+// that hold the administrator, entity and profession of its query.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Hono, type Context } from 'hono';
 import { criadorDeChamadas, respostaJson, type Tratador } from './chamadas';
 import { PASTA_DOS_DADOS } from './dados';
 import type { EstadoDoStandin } from './estado';
-import { carregarDadosDosFiltros, type DadosDosFiltros } from './simFiltros';
+import {
+  carregarDadosDeAdesao,
+  carregarDadosDosFiltros,
+  type DadosDeAdesao,
+  type DadosDosFiltros,
+} from './simFiltros';
 import {
   analisarJson,
   ehObjeto,
@@ -108,6 +114,42 @@ export function filtrarPorOperadoras(listagem: string, ids: readonly string[]): 
   return `[${escolhidos.map((g) => trechoDoNo(listagem, g)).join(',\n')}]`;
 }
 
+/** The adhesion narrowing of the query: "administradora", "entidade", "profissao" (empty: any). */
+export interface FiltroDeAdesao {
+  administradora: string;
+  entidade: string;
+  profissao: string;
+}
+
+/** Keeps the adhesion groups that offer the administrator, the entity and an entity that
+ *  accepts the profession (professions as adesao.json gives them), each cut out as written. */
+export function filtrarPorAdesao(
+  listagem: string,
+  filtro: FiltroDeAdesao,
+  dados: DadosDeAdesao,
+): string {
+  const { administradora, entidade, profissao } = filtro;
+  if (administradora === '' && entidade === '' && profissao === '') return listagem;
+  const raiz = analisarJson(listagem, 'listagem');
+  const chaves = (no: NoJson | undefined) =>
+    (no?.children ?? []).flatMap((m) => (m.children?.[0] ? [String(m.children[0].value)] : []));
+  const escolhidos = (raiz.children ?? []).filter((g) => {
+    const administradoras = chaves(noEm(g, ['administradoras']));
+    if (administradora !== '' && !administradoras.includes(administradora)) return false;
+    const porAdministradora = noEm(g, ['entidades']);
+    const entidades = (porAdministradora?.children ?? [])
+      .filter((m) => administradora === '' || String(m.children?.[0]?.value) === administradora)
+      .flatMap((m) => chaves(m.children?.[1]));
+    if (entidade !== '' && !entidades.includes(entidade)) return false;
+    if (profissao !== '') {
+      const aceitam = dados.entidades.filter((e) => (e.profissoes ?? []).includes(profissao));
+      if (!aceitam.some((e) => entidades.includes(String(e.id)))) return false;
+    }
+    return true;
+  });
+  return `[${escolhidos.map((g) => trechoDoNo(listagem, g)).join(',\n')}]`;
+}
+
 /** The group flags that an "s"/"n" code of the query narrows; an absent flag counts as false. */
 const FLAGS_FILTRADAS = ['reembolso', 'coparticipacao', 'mei', 'compulsorio'] as const;
 
@@ -143,6 +185,7 @@ export function criarSimPlanos(
   estado: EstadoDoStandin,
   dados = carregarDadosDosPlanos(),
   filtros: DadosDosFiltros = carregarDadosDosFiltros(),
+  dadosDeAdesao: DadosDeAdesao = carregarDadosDeAdesao(),
 ): Hono {
   const api = new Hono();
   const chamada = criadorDeChamadas(estado);
@@ -164,8 +207,16 @@ export function criarSimPlanos(
     }
     if (dados.cidadesSemPlanos.has(cidade ?? '')) return respostaJson('[]');
     const consulta = consultaDe(c);
-    const listagem = dados.listagens.get(chaveDaListagem(tipo ?? '', contratacao ?? '', consulta));
+    let listagem = dados.listagens.get(chaveDaListagem(tipo ?? '', contratacao ?? '', consulta));
     if (listagem === undefined) return respostaJson('[]');
+    if (consulta.get('modelo') === 'produto') {
+      const filtro = {
+        administradora: consulta.get('administradora') ?? '',
+        entidade: consulta.get('entidade') ?? '',
+        profissao: consulta.get('profissao') ?? '',
+      };
+      listagem = filtrarPorAdesao(listagem, filtro, dadosDeAdesao);
+    }
     const origem = new URL(c.req.url).origin;
     const escolhidos = filtrarPelaConsulta(filtrarPorOperadoras(listagem, ids), consulta, filtros);
     return respostaJson(preencher(escolhidos, { origem }));
