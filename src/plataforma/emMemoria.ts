@@ -11,12 +11,14 @@ import { criarConectividadeEmMemoria, type ConectividadeEmMemoria } from './cone
 import { criarDispositivoEmMemoria, type DispositivoEmMemoria } from './dispositivo';
 import type { Plataforma } from './plataforma';
 import { criarLancadorEmMemoria, type LancadorEmMemoria } from './lancador';
+import { criarLojaDeArquivosEmMemoria, type LojaDeArquivosEmMemoria } from './lojaDeArquivos';
 import { criarLojaDoFeedEmMemoria, type LojaDoFeedEmMemoria } from './lojaDoFeed';
 import { criarMensagensEmMemoria, type MensagensEmMemoria } from './mensagens/emMemoria';
 import {
   criarNotificacoesLocaisEmMemoria,
   type NotificacoesLocaisEmMemoria,
 } from './notificacoesLocais/emMemoria';
+import { criarSeletorDeArquivoEmMemoria, type SeletorDeArquivoEmMemoria } from './seletorDeArquivo';
 import { criarSeletorDeImagemEmMemoria, type SeletorDeImagemEmMemoria } from './seletorDeImagem';
 import { criarVideosEmMemoria, type VideosEmMemoria } from './video';
 import { criarWebViewEmMemoria, type WebViewEmMemoria } from './WebView/emMemoria';
@@ -148,8 +150,10 @@ export type PlataformaEmMemoria = Plataforma & {
   dispositivo: DispositivoEmMemoria;
   areaDeTransferencia: AreaDeTransferenciaEmMemoria;
   seletorDeImagem: SeletorDeImagemEmMemoria;
+  seletorDeArquivo: SeletorDeArquivoEmMemoria;
   webView: WebViewEmMemoria;
   lojaDoFeed: LojaDoFeedEmMemoria;
+  lojaDeArquivos: LojaDeArquivosEmMemoria;
   videos: VideosEmMemoria;
   preferenciasBrutas: Map<string, unknown>;
   segredos: Map<string, string>;
@@ -183,8 +187,10 @@ export function criarPlataformaEmMemoria(tratador?: TratadorHttp): PlataformaEmM
     dispositivo: criarDispositivoEmMemoria(),
     areaDeTransferencia: criarAreaDeTransferenciaEmMemoria(),
     seletorDeImagem: criarSeletorDeImagemEmMemoria(),
+    seletorDeArquivo: criarSeletorDeArquivoEmMemoria(),
     webView: criarWebViewEmMemoria(),
     lojaDoFeed: criarLojaDoFeedEmMemoria(),
+    lojaDeArquivos: criarLojaDeArquivosEmMemoria(),
     videos: criarVideosEmMemoria(),
     preferenciasBrutas: preferencias.brutas,
     segredos: armazenamentoSeguro.segredos,
