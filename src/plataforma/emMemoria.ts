@@ -12,6 +12,7 @@ import { criarDispositivoEmMemoria, type DispositivoEmMemoria } from './disposit
 import type { Plataforma } from './plataforma';
 import { criarLancadorEmMemoria, type LancadorEmMemoria } from './lancador';
 import { criarLojaDoFeedEmMemoria, type LojaDoFeedEmMemoria } from './lojaDoFeed';
+import { criarLojaDeCategoriasEmMemoria, type LojaDeCategoriasEmMemoria } from './lojaDeCategorias';
 import { criarMensagensEmMemoria, type MensagensEmMemoria } from './mensagens/emMemoria';
 import {
   criarNotificacoesLocaisEmMemoria,
@@ -150,6 +151,7 @@ export type PlataformaEmMemoria = Plataforma & {
   seletorDeImagem: SeletorDeImagemEmMemoria;
   webView: WebViewEmMemoria;
   lojaDoFeed: LojaDoFeedEmMemoria;
+  lojaDeCategorias: LojaDeCategoriasEmMemoria;
   videos: VideosEmMemoria;
   preferenciasBrutas: Map<string, unknown>;
   segredos: Map<string, string>;
@@ -185,6 +187,7 @@ export function criarPlataformaEmMemoria(tratador?: TratadorHttp): PlataformaEmM
     seletorDeImagem: criarSeletorDeImagemEmMemoria(),
     webView: criarWebViewEmMemoria(),
     lojaDoFeed: criarLojaDoFeedEmMemoria(),
+    lojaDeCategorias: criarLojaDeCategoriasEmMemoria(),
     videos: criarVideosEmMemoria(),
     preferenciasBrutas: preferencias.brutas,
     segredos: armazenamentoSeguro.segredos,

@@ -23,6 +23,7 @@ import { criarPlataformaEmMemoria, type PlataformaEmMemoria } from './emMemoria'
 import { HttpFetch } from './http';
 import type { Lancador } from './lancador';
 import { criarLancadorAndroid, criarLancadorWeb } from './lancador';
+import { criarLojaDeCategoriasDoStandin, type LojaDeCategorias } from './lojaDeCategorias';
 import { criarLojaDoFeedDoStandin, type LojaDoFeed } from './lojaDoFeed';
 import { escolherMensagens } from './mensagens';
 import type { Mensagens } from './mensagens/porta';
@@ -54,6 +55,7 @@ export * from './dispositivo';
 export * from './seletorDeImagem';
 export * from './areaDeTransferencia';
 export * from './lojaDoFeed';
+export * from './lojaDeCategorias';
 export * from './video';
 export {
   ArmazenamentoSeguroEmMemoria,
@@ -82,6 +84,7 @@ const PORTAS = [
   'seletorDeImagem',
   'webView',
   'lojaDoFeed',
+  'lojaDeCategorias',
   'videos',
 ] as const satisfies readonly (keyof Plataforma)[];
 
@@ -158,6 +161,11 @@ export function lojaDoFeed(): LojaDoFeed {
   return atual().lojaDoFeed;
 }
 
+/** The extra categories' document, changed only in transactions. */
+export function lojaDeCategorias(): LojaDeCategorias {
+  return atual().lojaDeCategorias;
+}
+
 export function videos(): Videos {
   return atual().videos;
 }
@@ -208,6 +216,7 @@ export function iniciarPlataforma(): void {
     webView: nativa ? criarWebViewAndroid() : criarWebViewWeb(),
     // The Firestore adapter takes the stand-in's place with the same interface.
     lojaDoFeed: criarLojaDoFeedDoStandin(httpEmUso),
+    lojaDeCategorias: criarLojaDeCategoriasDoStandin(httpEmUso),
     videos: criarVideosDoNavegador(),
     ...escolhidos,
   };

@@ -5,6 +5,7 @@ import type { Biometria } from './biometria/porta';
 import type { Conectividade } from './conectividade';
 import type { Dispositivo } from './dispositivo';
 import type { Lancador } from './lancador';
+import type { LojaDeCategorias } from './lojaDeCategorias';
 import type { LojaDoFeed } from './lojaDoFeed';
 import type { Mensagens } from './mensagens/porta';
 import type { NotificacoesLocais } from './notificacoesLocais/porta';
@@ -30,5 +31,6 @@ export interface Plataforma {
   seletorDeImagem: SeletorDeImagem;
   webView: ComponenteDeWebView;
   lojaDoFeed: LojaDoFeed;
+  lojaDeCategorias: LojaDeCategorias;
   videos: Videos;
 }
