@@ -1,0 +1,119 @@
+// A new post as the editor writes it: the twelve fields in their order, from the Galeria tab or
+// from an imported Instagram page. The store's own time goes in "data2" (the caller passes the
+// store's marker for it).
+import { format } from 'date-fns';
+import { CATEGORIA_DO_INSTAGRAM, corEmOitoDigitos } from './categorias';
+
+/** A post as written: "cargo", "data", "data2", "descricao", "imagemPrincipal", "imagemUsuario",
+ *  "label", "labelCor", "link", "nome", "tipo", "anexo", in this order. */
+export interface NovoPost<Hora> {
+  cargo: '';
+  data: string;
+  data2: Hora;
+  descricao: string;
+  imagemPrincipal: string;
+  imagemUsuario: string;
+  label: string;
+  labelCor: string;
+  link: string;
+  nome: string;
+  tipo: 'imagem' | 'url' | 'instagram';
+  anexo: string;
+}
+
+/** "dd/MM/yyyy - HH:mm" in local time. */
+export function formatDate(data: Date): string {
+  return format(data, 'dd/MM/yyyy - HH:mm');
+}
+
+/** "0xFF" and the colour's eight lower-case digits (an alpha below 0x10 keeps its zero). */
+export function labelCorDe(cor: number): string {
+  return `0xFF${corEmOitoDigitos(cor)}`;
+}
+
+/** Standard Base64 with padding and no line breaks. */
+export function base64DosBytes(bytes: Uint8Array): string {
+  let binario = '';
+  const bloco = 0x2000;
+  for (let i = 0; i < bytes.length; i += bloco) {
+    binario += String.fromCharCode(...bytes.subarray(i, i + bloco));
+  }
+  return btoa(binario);
+}
+
+/** Who writes the post: the preferences "nome" and "logotipousuario". */
+export interface Autor {
+  nome: string;
+  logotipo: string;
+}
+
+export interface EntradaDaGaleria {
+  descricao: string;
+  /** The cropped picture's bytes; undefined when none is picked. */
+  imagem: Uint8Array | undefined;
+  youtube: string;
+  tipoDoPost: 'imagem' | 'url';
+  saibaMais: string;
+  categoria: string;
+  cor: number;
+  /** The attachment's download URL, "" when none. */
+  anexo: string;
+}
+
+export function postDaGaleria<Hora>(
+  entrada: EntradaDaGaleria,
+  autor: Autor,
+  agora: Date,
+  horaDoServidor: Hora,
+): NovoPost<Hora> {
+  const imagemPrincipal =
+    entrada.tipoDoPost === 'url'
+      ? entrada.youtube
+      : entrada.imagem
+        ? base64DosBytes(entrada.imagem)
+        : '';
+  return {
+    cargo: '',
+    data: formatDate(agora),
+    data2: horaDoServidor,
+    descricao: entrada.descricao,
+    imagemPrincipal,
+    imagemUsuario: autor.logotipo,
+    label: entrada.categoria,
+    labelCor: labelCorDe(entrada.cor),
+    link: entrada.saibaMais,
+    nome: autor.nome,
+    tipo: entrada.tipoDoPost,
+    anexo: entrada.anexo,
+  };
+}
+
+export interface EntradaDoInstagram {
+  /** The page's og:title; undefined when no fetch succeeded. */
+  titulo: string | undefined;
+  /** The preview picture's Base64; undefined when none. */
+  imagem: string | undefined;
+  link: string;
+}
+
+export function postDoInstagram<Hora>(
+  entrada: EntradaDoInstagram,
+  autor: Autor,
+  agora: Date,
+  horaDoServidor: Hora,
+): NovoPost<Hora> {
+  return {
+    cargo: '',
+    data: formatDate(agora),
+    data2: horaDoServidor,
+    descricao: entrada.titulo ?? '',
+    imagemPrincipal: entrada.imagem ?? '',
+    imagemUsuario: autor.logotipo,
+    label: CATEGORIA_DO_INSTAGRAM.nome,
+    labelCor: '0xFFDB38B8',
+    link: entrada.link,
+    nome: autor.nome,
+    tipo: 'instagram',
+    anexo: '',
+  };
+}
