@@ -10,5 +10,5 @@ for (const [caminho, texto] of ARQUIVOS_DE_REGRAS) {
   const destino = join(raiz, caminho);
   mkdirSync(dirname(destino), { recursive: true });
   writeFileSync(destino, texto());
-  console.log(`Escrito: ${caminho}`);
+  console.info(`Escrito: ${caminho}`);
 }

@@ -84,9 +84,10 @@ function falhaDaCondicao(valor: unknown, condicao: Condicao, horaDoPedido: unkno
 /** Why `dados` breaks `forma` (exactly its fields, each meeting its condition), or undefined. */
 export function validarForma(
   forma: Forma,
-  dados: Readonly<Record<string, unknown>>,
+  documento: object,
   horaDoPedido?: unknown,
 ): string | undefined {
+  const dados = documento as Readonly<Record<string, unknown>>;
   const campos = new Set(forma.map(([campo]) => campo));
   const estranho = Object.keys(dados).find((campo) => !campos.has(campo));
   if (estranho !== undefined) return `campo não permitido: ${estranho}`;
@@ -98,15 +99,12 @@ export function validarForma(
 }
 
 /** A new post; `horaDoPedido` is the value the store puts for its own time. */
-export function validarPost(
-  dados: Readonly<Record<string, unknown>>,
-  horaDoPedido: unknown,
-): string | undefined {
+export function validarPost(dados: object, horaDoPedido: unknown): string | undefined {
   return validarForma(FORMA_DO_POST, dados, horaDoPedido);
 }
 
 /** A create or update of "categorias"/"extra" (the whole document after the write). */
-export function validarCategorias(dados: Readonly<Record<string, unknown>>): string | undefined {
+export function validarCategorias(dados: object): string | undefined {
   return validarForma(FORMA_DAS_CATEGORIAS, dados);
 }
 
