@@ -21,6 +21,7 @@ import { criarDispositivoAndroid, criarDispositivoWeb } from './dispositivo';
 import { EmblemaNativo, EmblemaWeb } from './emblema';
 import { criarPlataformaEmMemoria, type PlataformaEmMemoria } from './emMemoria';
 import { HttpFetch } from './http';
+import { HttpAndroid } from './httpAndroid';
 import type { Lancador } from './lancador';
 import { criarLancadorAndroid, criarLancadorWeb } from './lancador';
 import { criarLojaDeCategoriasDoStandin, type LojaDeCategorias } from './lojaDeCategorias';
@@ -190,7 +191,10 @@ const cicloEmUso: CicloDeVida = {
   aoVoltar: (ouvinte, quer) => cicloDeVida().aoVoltar(ouvinte, quer),
   sair: () => cicloDeVida().sair(),
 };
-const httpEmUso: Http = { request: (pedido) => http().request(pedido) };
+const httpEmUso: Http = {
+  request: (pedido) => http().request(pedido),
+  paginaDeFora: (pedido) => http().paginaDeFora(pedido),
+};
 
 /** Chooses the real adapters for this device (Capacitor.isNativePlatform(), build settings),
  *  once; later calls do nothing. */
@@ -201,7 +205,7 @@ export function iniciarPlataforma(): void {
   emUso = {
     preferencias: new PreferenciasCapacitor(),
     armazenamentoSeguro: nativa ? new ArmazenamentoSeguroNativo() : new ArmazenamentoSeguroWeb(),
-    http: new HttpFetch(),
+    http: nativa ? new HttpAndroid() : new HttpFetch(),
     emblema: nativa ? new EmblemaNativo() : new EmblemaWeb(),
     cicloDeVida: nativa ? criarCicloDeVidaAndroid() : criarCicloDeVidaWeb(),
     conectividade: nativa ? criarConectividadeAndroid() : criarConectividadeWeb(),
