@@ -57,6 +57,7 @@ export * from './seletorDeImagem';
 export * from './areaDeTransferencia';
 export * from './lojaDoFeed';
 export * from './lojaDeCategorias';
+export { decodificarCorpo } from './http';
 export * from './video';
 export {
   ArmazenamentoSeguroEmMemoria,
