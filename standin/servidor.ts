@@ -9,6 +9,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { registrarChamada, respostaJson } from './chamadas';
 import { criarArquivos } from './arquivos';
+import { criarCategorias } from './categorias';
 import { criarCep } from './cep';
 import { criarCrm } from './crm';
 import { criarFeed } from './feed';
@@ -38,6 +39,7 @@ export const APIS: readonly Api[] = [
   { prefixo: '/ip', nome: 'ip', criar: criarIp },
   { prefixo: '/feed', nome: 'feed', criar: criarFeed },
   { prefixo: '/arquivos', nome: 'arquivos', criar: criarArquivos },
+  { prefixo: '/categorias', nome: 'categorias', criar: criarCategorias },
 ];
 
 export const CABECALHOS_PERMITIDOS = ['Authorization', 'x-api-key', 'Content-Type', 'tokenjwt2'];

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { criarHttpFalso } from './emMemoria';
 import { criarLojaDeCategoriasDoStandin } from './lojaDeCategorias';
 
-const BASE = 'http://x.test/feed';
+const BASE = 'http://x.test/categorias';
 
 describe('the stand-in categories store', () => {
   it('writes with the version it read, and on a 409 reads and runs the step again', async () => {
@@ -31,7 +31,7 @@ describe('the stand-in categories store', () => {
       '{"versao":3,"categorias":"[]!"}',
       '{"versao":4,"categorias":"[{nome: A, cor: ff000000}]!"}',
     ]);
-    expect(puts[0]?.url).toBe('http://x.test/feed/categorias/extra');
+    expect(puts[0]?.url).toBe('http://x.test/categorias/extra');
   });
 
   it.each([

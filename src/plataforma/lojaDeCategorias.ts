@@ -48,10 +48,18 @@ interface LeituraVersionada {
   versao: number;
 }
 
-/** The stand-in's "/feed/categorias/extra": GET gives {"existe", "versao", "categorias"}; PUT
- *  with {"versao", "categorias"} writes when the version is still that one, 409 otherwise. */
-export function criarLojaDeCategoriasDoStandin(http: Http, base = feedDoStandin): LojaDeCategorias {
-  const url = montarUrl(base, ['categorias', 'extra']);
+/** The stand-in's categories ("/categorias" beside "/feed"). */
+function baseDasCategorias(): string {
+  return feedDoStandin.replace(/\/feed\/?$/, '/categorias');
+}
+
+/** The stand-in's "/categorias/extra": GET gives {"existe", "versao", "categorias"}; PUT with
+ *  {"versao", "categorias"} writes when the version is still that one, 409 otherwise. */
+export function criarLojaDeCategoriasDoStandin(
+  http: Http,
+  base = baseDasCategorias(),
+): LojaDeCategorias {
+  const url = montarUrl(base, ['extra']);
   const lerVersionado = async (): Promise<LeituraVersionada> => {
     const resposta = await http.request({ method: 'GET', url });
     if (resposta.status !== 200) throw new Error('Falha ao ler as categorias');
