@@ -13,6 +13,7 @@ import { criarCategorias } from './categorias';
 import { criarCep } from './cep';
 import { criarCrm } from './crm';
 import { criarFeed } from './feed';
+import { criarInstagram } from './instagram';
 import { criarIp } from './ip';
 import { criarPaginas } from './paginas';
 import { criarPush } from './push';
@@ -40,6 +41,7 @@ export const APIS: readonly Api[] = [
   { prefixo: '/feed', nome: 'feed', criar: criarFeed },
   { prefixo: '/arquivos', nome: 'arquivos', criar: criarArquivos },
   { prefixo: '/categorias', nome: 'categorias', criar: criarCategorias },
+  { prefixo: '/instagram', nome: 'instagram', criar: criarInstagram },
 ];
 
 export const CABECALHOS_PERMITIDOS = ['Authorization', 'x-api-key', 'Content-Type', 'tokenjwt2'];
