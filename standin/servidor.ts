@@ -22,6 +22,7 @@ import { carregarDados, type DadosDoStandin } from './dados';
 import { criarEstado, type EstadoDoStandin } from './estado';
 import { registrarApp } from './estatico';
 import { registrarImagens } from './imagens';
+import { registrarRegras } from './regras';
 import { criarRotasDeTeste, PREFIXO_DE_TESTE } from './teste';
 
 interface Api {
@@ -65,6 +66,10 @@ export function criarServidor(opcoes: OpcoesDoServidor = {}): {
     allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH'],
     maxAge: 600,
   });
+
+  // The rules' check comes before the stores it guards (after CORS, so refusals carry it too).
+  for (const prefixo of ['/feed', '/arquivos']) app.use(`${prefixo}/*`, comCors);
+  registrarRegras(app, estado);
 
   for (const api of APIS) {
     app.use(api.prefixo, comCors);
