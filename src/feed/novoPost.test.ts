@@ -1,6 +1,13 @@
 // The post the editor writes: the twelve fields in order, the media by "tipo", the colour's
 // eight digits and the date text.
-import { postDaGaleria, postDoInstagram, formatDate, labelCorDe, base64DosBytes } from './novoPost';
+import {
+  comHoraDoServidor,
+  postDaGaleria,
+  postDoInstagram,
+  formatDate,
+  labelCorDe,
+  base64DosBytes,
+} from './novoPost';
 
 const autor = { nome: 'Ana', logotipo: 'https://exemplo.test/ana.png' };
 const agora = new Date(2025, 2, 5, 9, 7);
@@ -17,7 +24,7 @@ const base = {
 
 describe('postDaGaleria', () => {
   it('writes the twelve fields in order, the default category as "0xFF" + ff2196f3', () => {
-    const post = postDaGaleria(base, autor, agora, 'HORA');
+    const post = comHoraDoServidor(postDaGaleria(base, autor, agora), 'HORA');
     expect(Object.entries(post)).toEqual([
       ['cargo', ''],
       ['data', '05/03/2025 - 09:07'],
@@ -44,7 +51,7 @@ describe('postDaGaleria', () => {
     ],
     ['nothing picked', {}, 'imagem', ''],
   ])('with %s', (_caso, mudanca, tipo, imagemPrincipal) => {
-    const post = postDaGaleria({ ...base, ...mudanca }, autor, agora, 0);
+    const post = postDaGaleria({ ...base, ...mudanca }, autor, agora);
     expect([post.tipo, post.imagemPrincipal]).toEqual([tipo, imagemPrincipal]);
   });
 
@@ -59,7 +66,7 @@ describe('postDaGaleria', () => {
 
 describe('postDoInstagram and the helpers', () => {
   it('writes the imported post with its fixed category', () => {
-    const post = postDoInstagram({ titulo: undefined, imagem: 'AA==', link: 'l' }, autor, agora, 1);
+    const post = postDoInstagram({ titulo: undefined, imagem: 'AA==', link: 'l' }, autor, agora);
     expect(post).toMatchObject({
       descricao: '',
       imagemPrincipal: 'AA==',

@@ -1,15 +1,13 @@
-// A new post as the editor writes it: the twelve fields in their order, from the Galeria tab or
-// from an imported Instagram page. The store's own time goes in "data2" (the caller passes the
-// store's marker for it).
+// A new post as the editor writes it, from the Galeria tab or from an imported Instagram page:
+// every field in the stored order but "data2", which the store fills with its own time.
 import { format } from 'date-fns';
 import { CATEGORIA_DO_INSTAGRAM, corEmOitoDigitos } from './categorias';
 
-/** A post as written: "cargo", "data", "data2", "descricao", "imagemPrincipal", "imagemUsuario",
- *  "label", "labelCor", "link", "nome", "tipo", "anexo", in this order. */
-export interface NovoPost<Hora> {
+/** A post as written: "cargo", "data", ("data2",) "descricao", "imagemPrincipal",
+ *  "imagemUsuario", "label", "labelCor", "link", "nome", "tipo", "anexo", in this order. */
+export interface NovoPost {
   cargo: '';
   data: string;
-  data2: Hora;
   descricao: string;
   imagemPrincipal: string;
   imagemUsuario: string;
@@ -60,12 +58,7 @@ export interface EntradaDaGaleria {
   anexo: string;
 }
 
-export function postDaGaleria<Hora>(
-  entrada: EntradaDaGaleria,
-  autor: Autor,
-  agora: Date,
-  horaDoServidor: Hora,
-): NovoPost<Hora> {
+export function postDaGaleria(entrada: EntradaDaGaleria, autor: Autor, agora: Date): NovoPost {
   const imagemPrincipal =
     entrada.tipoDoPost === 'url'
       ? entrada.youtube
@@ -75,7 +68,6 @@ export function postDaGaleria<Hora>(
   return {
     cargo: '',
     data: formatDate(agora),
-    data2: horaDoServidor,
     descricao: entrada.descricao,
     imagemPrincipal,
     imagemUsuario: autor.logotipo,
@@ -96,16 +88,10 @@ export interface EntradaDoInstagram {
   link: string;
 }
 
-export function postDoInstagram<Hora>(
-  entrada: EntradaDoInstagram,
-  autor: Autor,
-  agora: Date,
-  horaDoServidor: Hora,
-): NovoPost<Hora> {
+export function postDoInstagram(entrada: EntradaDoInstagram, autor: Autor, agora: Date): NovoPost {
   return {
     cargo: '',
     data: formatDate(agora),
-    data2: horaDoServidor,
     descricao: entrada.titulo ?? '',
     imagemPrincipal: entrada.imagem ?? '',
     imagemUsuario: autor.logotipo,
@@ -116,4 +102,10 @@ export function postDoInstagram<Hora>(
     tipo: 'instagram',
     anexo: '',
   };
+}
+
+/** The document as stored: the post with "data2" (the store's time) in its place. */
+export function comHoraDoServidor<Hora>(post: NovoPost, hora: Hora) {
+  const { cargo, data, ...resto } = post;
+  return { cargo, data, data2: hora, ...resto };
 }

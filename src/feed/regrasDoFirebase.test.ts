@@ -4,7 +4,12 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { escreverCategorias } from './categorias';
-import { postDaGaleria, postDoInstagram, type EntradaDaGaleria } from './novoPost';
+import {
+  comHoraDoServidor,
+  postDaGaleria,
+  postDoInstagram,
+  type EntradaDaGaleria,
+} from './novoPost';
 import {
   ARQUIVOS_DE_REGRAS,
   LIMITE_DO_ANEXO,
@@ -27,7 +32,7 @@ const galeria: EntradaDaGaleria = {
   cor: 0xff4caf50,
   anexo: '',
 };
-const fotoDaGaleria = postDaGaleria(galeria, autor, agora, HORA);
+const fotoDaGaleria = comHoraDoServidor(postDaGaleria(galeria, autor, agora), HORA);
 
 describe('the shipped rules', () => {
   for (const [caminho, texto] of ARQUIVOS_DE_REGRAS) {
@@ -43,34 +48,39 @@ describe('validarPost', () => {
     ['a Galeria post with a picture', fotoDaGaleria],
     [
       'a Galeria post with a YouTube link',
-      postDaGaleria(
-        { ...galeria, tipoDoPost: 'url', youtube: 'https://youtu.be/abc?t=10' },
-        autor,
-        agora,
+      comHoraDoServidor(
+        postDaGaleria(
+          { ...galeria, tipoDoPost: 'url', youtube: 'https://youtu.be/abc?t=10' },
+          autor,
+          agora,
+        ),
         HORA,
       ),
     ],
     [
       'a Galeria post with a PDF and no picture',
-      postDaGaleria(
-        { ...galeria, imagem: undefined, anexo: 'https://arquivos.test/anexos/1/a.pdf' },
-        autor,
-        agora,
+      comHoraDoServidor(
+        postDaGaleria(
+          { ...galeria, imagem: undefined, anexo: 'https://arquivos.test/anexos/1/a.pdf' },
+          autor,
+          agora,
+        ),
         HORA,
       ),
     ],
     [
       'an Instagram post',
-      postDoInstagram(
-        { titulo: 'Post', imagem: 'iVBORw0=', link: 'https://x' },
-        autor,
-        agora,
+      comHoraDoServidor(
+        postDoInstagram({ titulo: 'Post', imagem: 'iVBORw0=', link: 'https://x' }, autor, agora),
         HORA,
       ),
     ],
     [
       'an Instagram post without title or picture',
-      postDoInstagram({ titulo: undefined, imagem: undefined, link: '' }, autor, agora, HORA),
+      comHoraDoServidor(
+        postDoInstagram({ titulo: undefined, imagem: undefined, link: '' }, autor, agora),
+        HORA,
+      ),
     ],
   ])('lets %s through', (_caso, post) => {
     expect(validarPost(post, HORA)).toBeUndefined();
