@@ -85,7 +85,10 @@ export async function buscarPreviaDoOpenGraph(
   const resposta = await buscar(pagina);
   if (typeof resposta === 'string') return falha(resposta);
   if (resposta.status !== 200) return falha(`Erro na requisição: ${resposta.status}`);
-  const tags = lerOpenGraph(decodificarCorpo(resposta.bytes, resposta.tipo), resposta.url);
+  const tags = lerOpenGraph(
+    decodificarCorpo(resposta.bytes, resposta.tipo),
+    resposta.url || pagina,
+  );
   const enderecoDaImagem = enderecoSeguro(tags.imagem, 'carregar');
   if (enderecoDaImagem === undefined) return falha('Erro: a página não tem og:image');
   const imagem = await buscar(enderecoDaImagem);

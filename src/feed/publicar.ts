@@ -2,6 +2,8 @@
 // screen's overlay and dialogs: the PDF is checked and uploaded, the post added, and only then the
 // push started (not awaited). A failure anywhere stops what follows: no post without its PDF, no
 // push without its post. Errors reach the console by name only.
+import { Preferencia } from '../chaves';
+import { preferencias } from '../plataforma';
 import { LIMITE_DO_ANEXO } from './regrasDoFirebase';
 import { textoDaNotificacao } from './notificacaoDoFeed';
 import {
@@ -115,4 +117,13 @@ export async function publicarDoInstagram(
   }
   if (entrada.enviarNotificacao) destino.notificar(entrada.titulo ?? '');
   return 'publicado';
+}
+
+/** The author of a new post: the preferences "nome" and "logotipousuario" ("" when absent). */
+export async function lerAutor(): Promise<Autor> {
+  const [nome, logotipo] = await Promise.all([
+    preferencias().getString(Preferencia.nome),
+    preferencias().getString(Preferencia.logotipoUsuario),
+  ]);
+  return { nome: nome ?? '', logotipo: logotipo ?? '' };
 }
