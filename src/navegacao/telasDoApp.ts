@@ -3,6 +3,9 @@
 export { ErroBiometria } from '../biometria/ErroBiometria';
 export { CotacoesEnviadas } from '../cotacoes/CotacoesEnviadas';
 export { FeedDeNoticias } from '../feed/FeedDeNoticias';
+export { PainelDoFeed } from '../feed/PainelDoFeed';
+export { VerPdf } from '../feed/VerPdf';
+export { ViewLink } from '../feed/ViewLink';
 export { MyHomePage } from '../home/MyHomePage';
 export { RefazerLogin } from '../home/refazerlogin';
 export { LoginScreen } from '../login/LoginScreen';

@@ -4,8 +4,16 @@
 import type { FirebaseApp } from 'firebase/app';
 import { campoComoTexto, TENTATIVAS_DA_TRANSACAO, type LojaDeCategorias } from './lojaDeCategorias';
 
-export function criarLojaDeCategoriasDoFirestore(app: FirebaseApp): LojaDeCategorias {
+export function criarLojaDeCategoriasDoFirestore(
+  appDoFirebase: () => FirebaseApp | undefined,
+): LojaDeCategorias {
   const documento = async () => {
+    const app = appDoFirebase();
+    if (!app) {
+      const erro = new Error('O Firebase não iniciou');
+      erro.name = 'FirebaseIndisponivel';
+      throw erro;
+    }
     const sdk = await import('firebase/firestore');
     return {
       sdk,

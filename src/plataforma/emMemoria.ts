@@ -11,6 +11,7 @@ import { criarConectividadeEmMemoria, type ConectividadeEmMemoria } from './cone
 import { criarDispositivoEmMemoria, type DispositivoEmMemoria } from './dispositivo';
 import type { Plataforma } from './plataforma';
 import { criarLancadorEmMemoria, type LancadorEmMemoria } from './lancador';
+import { criarLojaDeArquivosEmMemoria, type LojaDeArquivosEmMemoria } from './lojaDeArquivos';
 import { criarLojaDoFeedEmMemoria, type LojaDoFeedEmMemoria } from './lojaDoFeed';
 import { criarLojaDeCategoriasEmMemoria, type LojaDeCategoriasEmMemoria } from './lojaDeCategorias';
 import { criarMensagensEmMemoria, type MensagensEmMemoria } from './mensagens/emMemoria';
@@ -18,6 +19,7 @@ import {
   criarNotificacoesLocaisEmMemoria,
   type NotificacoesLocaisEmMemoria,
 } from './notificacoesLocais/emMemoria';
+import { criarSeletorDeArquivoEmMemoria, type SeletorDeArquivoEmMemoria } from './seletorDeArquivo';
 import { criarSeletorDeImagemEmMemoria, type SeletorDeImagemEmMemoria } from './seletorDeImagem';
 import { criarVideosEmMemoria, type VideosEmMemoria } from './video';
 import { criarWebViewEmMemoria, type WebViewEmMemoria } from './WebView/emMemoria';
@@ -167,8 +169,10 @@ export type PlataformaEmMemoria = Plataforma & {
   dispositivo: DispositivoEmMemoria;
   areaDeTransferencia: AreaDeTransferenciaEmMemoria;
   seletorDeImagem: SeletorDeImagemEmMemoria;
+  seletorDeArquivo: SeletorDeArquivoEmMemoria;
   webView: WebViewEmMemoria;
   lojaDoFeed: LojaDoFeedEmMemoria;
+  lojaDeArquivos: LojaDeArquivosEmMemoria;
   lojaDeCategorias: LojaDeCategoriasEmMemoria;
   videos: VideosEmMemoria;
   preferenciasBrutas: Map<string, unknown>;
@@ -203,8 +207,10 @@ export function criarPlataformaEmMemoria(tratador?: TratadorHttp): PlataformaEmM
     dispositivo: criarDispositivoEmMemoria(),
     areaDeTransferencia: criarAreaDeTransferenciaEmMemoria(),
     seletorDeImagem: criarSeletorDeImagemEmMemoria(),
+    seletorDeArquivo: criarSeletorDeArquivoEmMemoria(),
     webView: criarWebViewEmMemoria(),
     lojaDoFeed: criarLojaDoFeedEmMemoria(),
+    lojaDeArquivos: criarLojaDeArquivosEmMemoria(),
     lojaDeCategorias: criarLojaDeCategoriasEmMemoria(),
     videos: criarVideosEmMemoria(),
     preferenciasBrutas: preferencias.brutas,

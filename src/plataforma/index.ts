@@ -3,6 +3,7 @@
 // in-memory fake, so tests need no set-up and never reach a real device service.
 
 import { Capacitor } from '@capacitor/core';
+import { opcoesDoFirebase } from '../constants';
 import { useCallback, useSyncExternalStore } from 'react';
 import type { AreaDeTransferencia } from './areaDeTransferencia';
 import {
@@ -24,8 +25,12 @@ import { HttpFetch } from './http';
 import { HttpAndroid } from './httpAndroid';
 import type { Lancador } from './lancador';
 import { criarLancadorAndroid, criarLancadorWeb } from './lancador';
+import { criarLojaDeArquivosDoStandin, type LojaDeArquivos } from './lojaDeArquivos';
+import { criarLojaDeCategoriasDoFirestore } from './categoriasDoFirestore';
+import { appDoFirebase } from './firebase';
 import { criarLojaDeCategoriasDoStandin, type LojaDeCategorias } from './lojaDeCategorias';
 import { criarLojaDoFeedDoStandin, type LojaDoFeed } from './lojaDoFeed';
+import { criarLojaDeArquivosFirebase, criarLojaDoFeedFirebase } from './nuvemFirebase';
 import { escolherMensagens } from './mensagens';
 import type { Mensagens } from './mensagens/porta';
 import { NotificacoesLocaisAndroid } from './notificacoesLocais/android';
@@ -34,6 +39,8 @@ import { NotificacoesLocaisWeb } from './notificacoesLocais/web';
 import type { ArmazenamentoSeguro, CicloDeVida, Emblema, Http, Preferencias } from './portas';
 import type { Plataforma } from './plataforma';
 import { PreferenciasCapacitor } from './preferencias';
+import type { SeletorDeArquivo } from './seletorDeArquivo';
+import { criarSeletorDeArquivoWeb } from './seletorDeArquivo';
 import type { SeletorDeImagem } from './seletorDeImagem';
 import { criarSeletorDeImagemWeb } from './seletorDeImagem';
 import type { ControladorDeVideo, Videos } from './video';
@@ -54,8 +61,10 @@ export * from './biometria';
 export * from './lancador';
 export * from './dispositivo';
 export * from './seletorDeImagem';
+export * from './seletorDeArquivo';
 export * from './areaDeTransferencia';
 export * from './lojaDoFeed';
+export * from './lojaDeArquivos';
 export * from './lojaDeCategorias';
 export { decodificarCorpo } from './http';
 export * from './video';
@@ -84,8 +93,10 @@ const PORTAS = [
   'dispositivo',
   'areaDeTransferencia',
   'seletorDeImagem',
+  'seletorDeArquivo',
   'webView',
   'lojaDoFeed',
+  'lojaDeArquivos',
   'lojaDeCategorias',
   'videos',
 ] as const satisfies readonly (keyof Plataforma)[];
@@ -154,6 +165,11 @@ export function seletorDeImagem(): SeletorDeImagem {
   return atual().seletorDeImagem;
 }
 
+/** The file picker (the file input on every platform). */
+export function seletorDeArquivo(): SeletorDeArquivo {
+  return atual().seletorDeArquivo;
+}
+
 /** The web-view component; screens draw `WebView` (plataforma/WebView), which uses it. */
 export function webView(): ComponenteDeWebView {
   return atual().webView;
@@ -166,6 +182,11 @@ export function lojaDoFeed(): LojaDoFeed {
 /** The extra categories' document, changed only in transactions. */
 export function lojaDeCategorias(): LojaDeCategorias {
   return atual().lojaDeCategorias;
+}
+
+/** The file store of the feed's PDF attachments. */
+export function lojaDeArquivos(): LojaDeArquivos {
+  return atual().lojaDeArquivos;
 }
 
 export function videos(): Videos {
@@ -203,6 +224,7 @@ export function iniciarPlataforma(): void {
   if (iniciada) return;
   iniciada = true;
   const nativa = Capacitor.isNativePlatform();
+  const comFirebase = opcoesDoFirebase.apiKey !== '';
   emUso = {
     preferencias: new PreferenciasCapacitor(),
     armazenamentoSeguro: nativa ? new ArmazenamentoSeguroNativo() : new ArmazenamentoSeguroWeb(),
@@ -218,10 +240,14 @@ export function iniciarPlataforma(): void {
     areaDeTransferencia: nativa ? criarAreaDeTransferenciaAndroid() : criarAreaDeTransferenciaWeb(),
     // The file input opens the system picker inside the Android web view too.
     seletorDeImagem: criarSeletorDeImagemWeb(),
+    seletorDeArquivo: criarSeletorDeArquivoWeb(),
     webView: nativa ? criarWebViewAndroid() : criarWebViewWeb(),
-    // The Firestore adapter takes the stand-in's place with the same interface.
-    lojaDoFeed: criarLojaDoFeedDoStandin(httpEmUso),
-    lojaDeCategorias: criarLojaDeCategoriasDoStandin(httpEmUso),
+    // Firestore and Storage when the Firebase options are set, else the stand-in's stores.
+    lojaDoFeed: comFirebase ? criarLojaDoFeedFirebase() : criarLojaDoFeedDoStandin(httpEmUso),
+    lojaDeArquivos: comFirebase ? criarLojaDeArquivosFirebase() : criarLojaDeArquivosDoStandin(),
+    lojaDeCategorias: comFirebase
+      ? criarLojaDeCategoriasDoFirestore(appDoFirebase)
+      : criarLojaDeCategoriasDoStandin(httpEmUso),
     videos: criarVideosDoNavegador(),
     ...escolhidos,
   };

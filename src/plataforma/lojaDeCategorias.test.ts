@@ -95,7 +95,7 @@ describe('the Firestore categories store', () => {
       runTransaction,
     }));
     const { criarLojaDeCategoriasDoFirestore } = await import('./categoriasDoFirestore');
-    const loja = criarLojaDeCategoriasDoFirestore({} as never);
+    const loja = criarLojaDeCategoriasDoFirestore(() => ({}) as never);
     await expect(loja.ler()).resolves.toBe('[{nome: A, cor: ff000000}]');
     const valor = await loja.emTransacao((texto) => ({ gravar: `${texto}?`, valor: texto }));
     expect(valor).toBe('[]');
