@@ -28,12 +28,8 @@ import { fecharModal, useNavegador, type PilhaDeRotas } from '../navegacao';
 import { Dica } from '../operadora/Dica';
 import { dialogoDeSucesso } from './dialogosDaPublicacao';
 import { base64DosBytes } from './novoPost';
-import {
-  buscarPreviaDoOpenGraph,
-  criarUltimaBusca,
-  saveBytesAsFile,
-  tipoDaImagem,
-} from './openGraph';
+import { buscarPreviaDoOpenGraph, criarUltimaBusca, saveBytesAsFile } from './openGraph';
+import { imagemDeBase64 } from './post';
 import { lerAutor, publicarDoInstagram, type DestinoDaPublicacao } from './publicar';
 
 const DICA_DA_NOTIFICACAO =
@@ -66,16 +62,6 @@ export interface FerramentasDoInstagram {
 function bytesDeBase64(base64: string): Uint8Array {
   const binario = atob(base64);
   return Uint8Array.from(binario, (c) => c.charCodeAt(0));
-}
-
-/** The preview's data URL, typed by the picture's first bytes. */
-function urlDaPrevia(base64: string): string | undefined {
-  try {
-    const tipo = tipoDaImagem(bytesDeBase64(base64.slice(0, 24)));
-    return tipo && `data:${tipo};base64,${base64}`;
-  } catch {
-    return undefined;
-  }
 }
 
 async function base64DaImagem(imagem: ImagemLocal): Promise<string> {
@@ -214,7 +200,7 @@ export function ImportacaoDoInstagram({
 
   const imagem = estado.imagemDoInstagram;
   const titulo = estado.tituloDoInstagram ?? '';
-  const urlDaImagem = imagem ? urlDaPrevia(imagem) : undefined;
+  const urlDaImagem = imagem ? imagemDeBase64(imagem) : undefined;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, px: 1, pb: 2 }}>
       <TextField

@@ -48,6 +48,16 @@ export type LeituraDeCategorias = { ok: true; categorias: Categoria[] } | { ok: 
 
 const ILEGIVEL: LeituraDeCategorias = { ok: false };
 
+/** The stored text as JSON: the keys quoted, then each value (a name up to white space or a
+ *  comma, a colour up to white space or a closing brace). */
+export function jsonDasCategorias(texto: string): string {
+  return texto
+    .replaceAll('nome:', '"nome":')
+    .replaceAll('cor:', '"cor":')
+    .replace(/"nome":\s*([^\s,]+)/g, '"nome": "$1"')
+    .replace(/"cor":\s*([^\s}]+)/g, '"cor": "$1"');
+}
+
 /**
  * Reads the stored text back, step by step: the keys "nome:" and "cor:" get quotes, each value
  * gets quotes (a name runs up to white space or a comma, a colour up to white space or a closing
@@ -56,11 +66,7 @@ const ILEGIVEL: LeituraDeCategorias = { ok: false };
  * unreadable.
  */
 export function lerCategorias(texto: string): LeituraDeCategorias {
-  const json = texto
-    .replaceAll('nome:', '"nome":')
-    .replaceAll('cor:', '"cor":')
-    .replace(/"nome":\s*([^\s,]+)/g, '"nome": "$1"')
-    .replace(/"cor":\s*([^\s}]+)/g, '"cor": "$1"');
+  const json = jsonDasCategorias(texto);
   let valor: unknown;
   try {
     valor = JSON.parse(json);

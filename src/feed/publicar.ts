@@ -68,7 +68,8 @@ function registrarFalha(etapa: string, erro: unknown): 'falhou' {
 }
 
 export interface PublicacaoDaGaleria extends Omit<EntradaDaGaleria, 'imagem' | 'anexo'> {
-  imagem: Arquivo | undefined;
+  /** The cropped picture (its bytes are read). */
+  imagem: Pick<Blob, 'arrayBuffer'> | undefined;
   arquivoPdf: Arquivo | undefined;
   enviarNotificacao: boolean;
 }
