@@ -199,7 +199,7 @@ test.describe('publicação: editor', () => {
     const imagem = page.getByRole('img', { name: 'Imagem do post do Instagram' });
     await expect(imagem).toBeVisible();
     await expect(page.getByTestId('titulo-do-instagram')).toHaveText(
-      'Plano de saúde para toda a família & mais: a partir de R$\u00a0199 👪',
+      'Plano de saúde para toda a família & mais: a partir de R$\u00a0199 — confira',
     );
     await page.screenshot({
       path: info.outputPath('previa-do-instagram.png'),

@@ -32,7 +32,7 @@ export const PAGINAS_DO_INSTAGRAM: Readonly<Record<string, Pagina>> = {
     descricao: 'imagem e título com entidades',
     imagem: '{origem}/instagram/img/familia.jpg',
     titulo:
-      'Plano de sa&uacute;de para toda a fam&iacute;lia &amp; mais: a partir de R$&nbsp;199 &#128106;',
+      'Plano de sa&uacute;de para toda a fam&iacute;lia &amp; mais: a partir de R$&nbsp;199 &#x2014; confira',
   },
   evento: {
     descricao: 'og:image relativa e título de 121 caracteres',
