@@ -94,7 +94,16 @@ test.describe('feed de notícias', () => {
     const pagina = page.frameLocator('iframe[title="Visualização"]');
     await expect(pagina.getByRole('heading', { name: 'Saiba mais' })).toBeVisible();
     await expect(page.getByTestId('carregando-pagina')).toHaveCount(0);
+    await page.evaluate(() => {
+      const w = window as { __camadaDeNovo?: boolean };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="carregando-pagina"]')) w.__camadaDeNovo = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await pagina.getByRole('link', { name: 'Ver os detalhes' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __camadaDeNovo?: boolean }).__camadaDeNovo))
+      .toBe(true);
     await expect(pagina.getByRole('heading', { name: 'Detalhes' })).toBeVisible();
     await expect(page.getByTestId('carregando-pagina')).toHaveCount(0);
     await page.getByRole('button', { name: 'Fechar' }).click();

@@ -64,7 +64,7 @@ function Nada() {
 export function FeedDeNoticias() {
   const pilha = useNavegador();
   const [pesquisa, setPesquisa] = useState('');
-  const descricoes = useRef<FlagDasDescricoes>({ atual: false }).current;
+  const descricoesExpandidas = useRef<FlagDasDescricoes>({ atual: false }).current;
   const [, redesenhar] = useState(0);
   const editor = useAcessoDeEdicao();
   const instantaneo = useInstantaneoDosPosts();
@@ -98,7 +98,7 @@ export function FeedDeNoticias() {
     lista = <Nada />;
   } else {
     lista = pesquisarPosts(posts, pesquisa).map((post) => (
-      <CartaoDoPost key={post.id} post={post} editor={editor} descricoes={descricoes} />
+      <CartaoDoPost key={post.id} post={post} editor={editor} descricoes={descricoesExpandidas} />
     ));
   }
 

@@ -5,8 +5,9 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { lazy, Suspense } from 'react';
 import { useNavegador } from '../navegacao';
+import { ERRO_DE_LANCAMENTO } from '../plataforma/lancador';
 import { enderecoSeguro } from '../plataforma/url';
-import { abrirLinkExterno } from './abrirLinkExterno';
+import { abrirLinkExterno } from '../funcoes/abrirLinkExterno';
 import { BarraDaVisualizacao } from './ViewLink';
 
 const DocumentoPdf = lazy(() => import('./DocumentoPdf'));
@@ -23,8 +24,13 @@ export function VerPdf({ urlDoAnexo }: { urlDoAnexo: string }) {
             edge="end"
             aria-label="Baixar"
             onClick={() => {
-              abrirLinkExterno(urlDoAnexo).catch((erro: unknown) => {
-                console.error(erro instanceof Error ? erro.message : erro);
+              // Only a web address is handed on; anything else cannot be launched.
+              const seguro = enderecoSeguro(urlDoAnexo, 'carregar');
+              (seguro
+                ? abrirLinkExterno(seguro)
+                : Promise.reject(new Error(ERRO_DE_LANCAMENTO))
+              ).catch((erro: unknown) => {
+                console.error(erro instanceof Error ? erro.message : 'erro');
               });
             }}
           >

@@ -2,6 +2,7 @@
 // in one request, while the splash plays.
 export { ErroBiometria } from '../biometria/ErroBiometria';
 export { CotacoesEnviadas } from '../cotacoes/CotacoesEnviadas';
+export { VisualizarCotacao } from '../cotacoes/VisualizarCotacao';
 export { FeedDeNoticias } from '../feed/FeedDeNoticias';
 export { PainelDoFeed } from '../feed/PainelDoFeed';
 export { VerPdf } from '../feed/VerPdf';
@@ -10,6 +11,7 @@ export { MyHomePage } from '../home/MyHomePage';
 export { RefazerLogin } from '../home/refazerlogin';
 export { LoginScreen } from '../login/LoginScreen';
 export { NotificacoesModal } from '../notificacoes/NotificacoesModal';
+export { VisualizarNotificacao } from '../notificacoes/VisualizarNotificacao';
 export { EscolhaAOperadora } from '../operadora/operadora';
 export { Resultado } from '../resultado/Resultado';
 export { Splash } from '../splash/Splash';

@@ -182,6 +182,9 @@ export function ListaDeOperadoras({
   const contextoDasLinhas = useMemo<ContextoDasLinhas>(
     () => ({
       ...contexto,
+      marcar: (indice, marca) => {
+        marcas.current[indice] = marca;
+      },
       aoAlternar: (grupo, plano, total, marcar) => {
         marcas.current[grupo.indice] = marcar;
         aoAlternar(grupo, plano, total, marcar);

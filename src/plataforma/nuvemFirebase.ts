@@ -14,9 +14,11 @@ function nomeDe(erro: unknown): string {
   return erro instanceof Error ? erro.name : 'Error';
 }
 
-async function comApp(carregar: CarregarNuvem) {
+type ObterApp = typeof appDoFirebase;
+
+async function comApp(carregar: CarregarNuvem, obterApp: ObterApp) {
   const modulo = await carregar();
-  const app = appDoFirebase();
+  const app = obterApp();
   if (!app) {
     const erro = new Error('O Firebase não iniciou');
     erro.name = 'FirebaseIndisponivel';
@@ -25,12 +27,15 @@ async function comApp(carregar: CarregarNuvem) {
   return { modulo, app };
 }
 
-export function criarLojaDoFeedFirebase(carregar: CarregarNuvem = carregarPadrao): LojaDoFeed {
+export function criarLojaDoFeedFirebase(
+  carregar: CarregarNuvem = carregarPadrao,
+  obterApp: ObterApp = appDoFirebase,
+): LojaDoFeed {
   return {
     observarPosts(ouvinte) {
       let parar: (() => void) | undefined;
       let ativo = true;
-      comApp(carregar).then(
+      comApp(carregar, obterApp).then(
         ({ modulo, app }) => {
           if (ativo) parar = modulo.observarPosts(app, (i) => ativo && ouvinte(i));
         },
@@ -44,15 +49,15 @@ export function criarLojaDoFeedFirebase(carregar: CarregarNuvem = carregarPadrao
       };
     },
     async excluirPost(id) {
-      const { modulo, app } = await comApp(carregar);
+      const { modulo, app } = await comApp(carregar, obterApp);
       await modulo.excluirPost(app, id);
     },
     async adicionarPost(campos) {
-      const { modulo, app } = await comApp(carregar);
+      const { modulo, app } = await comApp(carregar, obterApp);
       return modulo.adicionarPost(app, campos);
     },
     async lerCategoriasExtra() {
-      const { modulo, app } = await comApp(carregar);
+      const { modulo, app } = await comApp(carregar, obterApp);
       return modulo.lerCategoriasExtra(app);
     },
   };
@@ -60,10 +65,11 @@ export function criarLojaDoFeedFirebase(carregar: CarregarNuvem = carregarPadrao
 
 export function criarLojaDeArquivosFirebase(
   carregar: CarregarNuvem = carregarPadrao,
+  obterApp: ObterApp = appDoFirebase,
 ): LojaDeArquivos {
   return {
     async enviarPdf(caminho, bytes) {
-      const { modulo, app } = await comApp(carregar);
+      const { modulo, app } = await comApp(carregar, obterApp);
       return modulo.enviarPdf(app, caminho, bytes);
     },
   };
