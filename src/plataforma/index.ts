@@ -26,11 +26,13 @@ import { HttpAndroid } from './httpAndroid';
 import type { Lancador } from './lancador';
 import { criarLancadorAndroid, criarLancadorWeb } from './lancador';
 import { criarLojaDeArquivosDoStandin, type LojaDeArquivos } from './lojaDeArquivos';
-import { criarLojaDeCategoriasDoFirestore } from './categoriasDoFirestore';
-import { appDoFirebase } from './firebase';
 import { criarLojaDeCategoriasDoStandin, type LojaDeCategorias } from './lojaDeCategorias';
 import { criarLojaDoFeedDoStandin, type LojaDoFeed } from './lojaDoFeed';
-import { criarLojaDeArquivosFirebase, criarLojaDoFeedFirebase } from './nuvemFirebase';
+import {
+  criarLojaDeArquivosFirebase,
+  criarLojaDeCategoriasFirebase,
+  criarLojaDoFeedFirebase,
+} from './nuvemFirebase';
 import { escolherMensagens } from './mensagens';
 import type { Mensagens } from './mensagens/porta';
 import { NotificacoesLocaisAndroid } from './notificacoesLocais/android';
@@ -246,7 +248,7 @@ export function iniciarPlataforma(): void {
     lojaDoFeed: comFirebase ? criarLojaDoFeedFirebase() : criarLojaDoFeedDoStandin(httpEmUso),
     lojaDeArquivos: comFirebase ? criarLojaDeArquivosFirebase() : criarLojaDeArquivosDoStandin(),
     lojaDeCategorias: comFirebase
-      ? criarLojaDeCategoriasDoFirestore(appDoFirebase)
+      ? criarLojaDeCategoriasFirebase()
       : criarLojaDeCategoriasDoStandin(httpEmUso),
     videos: criarVideosDoNavegador(),
     ...escolhidos,

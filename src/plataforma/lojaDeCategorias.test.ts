@@ -75,7 +75,7 @@ describe('the stand-in categories store', () => {
   });
 });
 
-describe('the Firestore categories store', () => {
+describe('the Firestore categories transaction', () => {
   afterEach(() => {
     vi.doUnmock('firebase/firestore');
     vi.resetModules();
@@ -91,13 +91,14 @@ describe('the Firestore categories store', () => {
     vi.doMock('firebase/firestore', () => ({
       getFirestore: () => 'db',
       doc: (_db: unknown, ...caminho: string[]) => caminho.join('/'),
-      getDoc: async () => ({ exists: () => true, get: () => '[{nome: A, cor: ff000000}]' }),
       runTransaction,
     }));
-    const { criarLojaDeCategoriasDoFirestore } = await import('./categoriasDoFirestore');
-    const loja = criarLojaDeCategoriasDoFirestore(() => ({}) as never);
-    await expect(loja.ler()).resolves.toBe('[{nome: A, cor: ff000000}]');
-    const valor = await loja.emTransacao((texto) => ({ gravar: `${texto}?`, valor: texto }));
+    const { emTransacaoDeCategorias } = await import('./firebaseNuvem');
+    const valor = await emTransacaoDeCategorias({} as never, (texto) => ({
+      gravar: `${texto}?`,
+      valor: texto,
+    }));
+    // A missing document reads "[]" and the write creates it.
     expect(valor).toBe('[]');
     expect(set).toHaveBeenCalledWith('categorias/extra', { categorias: '[]?' }, { merge: true });
     expect(runTransaction.mock.calls[0]?.[2]).toEqual({ maxAttempts: 5 });

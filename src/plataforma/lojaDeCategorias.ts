@@ -1,7 +1,8 @@
 // The categories store: the document "categorias"/"extra" read as text and changed only inside a
 // transaction, so that two editors adding at once both keep their entry. Adapters: the stand-in
 // (a versioned read and a write that answers 409 when the document changed since that read), and
-// the in-memory fake of the tests. The Firestore adapter runs the same step in `runTransaction`.
+// the in-memory fake of the tests. The Firestore adapter (nuvemFirebase.ts) runs the same step in
+// `runTransaction`.
 import { feedDoStandin } from '../constants';
 import { decodificarJson, eTexto, lerBool, lerInt, lerValor } from './json';
 import type { Http } from './portas';
