@@ -110,7 +110,7 @@ describe('publicarDaGaleria', () => {
 });
 
 describe('publicarDoInstagram', () => {
-  it('adds the imported post and pushes its title, or nothing after a failed write', async () => {
+  it('adds the imported post and pushes its title; unticked or after a failed write, no push', async () => {
     const d = destino();
     const importado = {
       titulo: 'Título',
@@ -125,6 +125,9 @@ describe('publicarDoInstagram', () => {
       imagemPrincipal: 'AA==',
     });
     expect(d.pushes).toEqual(['Título']);
+    const semPush = destino();
+    await publicarDoInstagram({ ...importado, enviarNotificacao: false }, autor, semPush.d, agora);
+    expect(semPush.feitos).toEqual(['post']);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const falho = destino({ post: true });
     expect(await publicarDoInstagram(importado, autor, falho.d, agora)).toBe('falhou');
