@@ -167,6 +167,8 @@ test.describe('feed: editor', () => {
       .poll(() => page.evaluate(() => (window as { __camadaVista?: boolean }).__camadaVista))
       .toBe(true);
     await expect(page.getByTestId('sobreposicao-de-publicacao')).toHaveCount(0);
+    // Nothing was written: the description is empty.
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await page.getByRole('tab', { name: 'Instagram' }).click();
     await expect(
       page.getByText('Publique com Facilidade no Feed de Notícias os Posts do Instagram'),

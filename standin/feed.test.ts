@@ -46,13 +46,18 @@ describe('stand-in: feed writes and attachments', () => {
       method: 'POST',
       body: JSON.stringify(quebrado),
     });
-    expect(recusa.status).toBe(400);
+    // The shipped rules refuse it before the store looks at it.
+    expect(recusa.status).toBe(403);
   });
 
   it('keeps an uploaded PDF byte for byte and serves the three-page sample', async () => {
     const { app } = criarServidor();
     const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0xff, 0x00, 0x80]);
-    const put = await app.request('/arquivos/anexos/abc/a%20b.pdf', { method: 'PUT', body: bytes });
+    const put = await app.request('/arquivos/anexos/abc/a%20b.pdf', {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/pdf' },
+      body: bytes,
+    });
     expect(put.status).toBe(200);
     const volta = await app.request('/arquivos/anexos/abc/a%20b.pdf');
     expect(new Uint8Array(await volta.arrayBuffer())).toEqual(bytes);

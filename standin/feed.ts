@@ -10,6 +10,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
+import { documentoDeCategorias } from './categorias';
 import { criadorDeChamadas, respostaJson } from './chamadas';
 import { PASTA_DOS_DADOS } from './dados';
 import type { EstadoDoStandin } from './estado';
@@ -44,8 +45,6 @@ export function carregarPosts(): DocumentoDoStandin[] {
   );
   return JSON.parse(texto) as DocumentoDoStandin[];
 }
-
-export const CATEGORIAS_EXTRA = '[{nome: Seguros, cor: ff4caf50}, {nome: Eventos, cor: ff680e54}]';
 
 /** A post body: every text field present and text; the fields come back in the stored order
  *  with "data2" after "data". */
@@ -82,11 +81,9 @@ export function criarFeed(estado: EstadoDoStandin): Hono {
   const chamada = criadorDeChamadas(estado);
   const amostra = carregarPosts();
   let posts: DocumentoDoStandin[] = structuredClone(amostra);
-  let categorias: string | undefined = CATEGORIAS_EXTRA;
   const fluxos = new Set<{ fluxo: SSEStreamingApi; origem: string; fim: () => void }>();
   estado.aoReiniciar(() => {
     posts = structuredClone(amostra);
-    categorias = CATEGORIAS_EXTRA;
     for (const f of [...fluxos]) f.fim();
   });
 
@@ -172,11 +169,15 @@ export function criarFeed(estado: EstadoDoStandin): Hono {
 
   api.get(
     '/categorias/extra',
-    chamada('feed.categorias', () =>
-      categorias === undefined
-        ? respostaJson('{"status": false, "msg": "Documento não encontrado"}', 404)
-        : respostaJson(JSON.stringify({ categorias })),
-    ),
+    chamada('feed.categorias', () => {
+      // The one document, also read and written (versioned) under "/categorias".
+      const documento = documentoDeCategorias(estado);
+      if (!documento.existe) {
+        return respostaJson('{"status": false, "msg": "Documento não encontrado"}', 404);
+      }
+      const { categorias } = documento;
+      return respostaJson(JSON.stringify(categorias === undefined ? {} : { categorias }));
+    }),
   );
 
   api.get('/paginas/:nome', (c) => {
@@ -204,7 +205,12 @@ export function criarFeed(estado: EstadoDoStandin): Hono {
     return respostaJson('{"status": true}');
   });
   teste.post('/sem-categorias', () => {
-    categorias = undefined;
+    const documento = documentoDeCategorias(estado);
+    Object.assign(documento, {
+      existe: false,
+      categorias: undefined,
+      versao: documento.versao + 1,
+    });
     return respostaJson('{"status": true}');
   });
   api.route('/__teste', teste);

@@ -15,7 +15,6 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -27,7 +26,9 @@ import { useNavegador, type PilhaDeRotas } from '../navegacao';
 import { seletorDeArquivo, seletorDeImagem } from '../plataforma';
 import { abrirDialogoDoYoutube } from './DialogoDoYoutube';
 import { _enviarParaFirebase, type EstadoDoPainel } from './estadoDoPainel';
-import { corCss, embedDoYoutube } from './post';
+import { categoriasDoEditor } from './categorias';
+import { LinhaDeCategorias, _mostrarDialogoAdicionarCategoria } from './LinhaDeCategorias';
+import { embedDoYoutube } from './post';
 
 // A CommonJS package: the production build's default import is its `exports` object.
 const Marquee =
@@ -187,34 +188,24 @@ export function AbaGaleria({ estado }: { estado: EstadoDoPainel }) {
         }}
       />
 
-      <TextField
-        select
-        label="Categorias"
-        value={estado.categoriaSelecionada}
-        onChange={(e) => {
-          const escolhida = estado.listaDeCategorias.find((c) => c.nome === e.target.value);
-          if (!escolhida) return;
-          estado.setCategoriaSelecionada(escolhida.nome);
-          estado.setCorDaCategoria(escolhida.cor);
+      <LinhaDeCategorias
+        lista={estado.listaDeCategorias}
+        selecionada={estado.categoriaSelecionada}
+        aoEscolher={(c) => {
+          estado.setCategoriaSelecionada(c.nome);
+          estado.setCorDaCategoria(c.cor);
         }}
-      >
-        {estado.listaDeCategorias.map((c) => (
-          <MenuItem key={c.nome} value={c.nome}>
-            <Box
-              component="span"
-              sx={{
-                display: 'inline-block',
-                width: 12,
-                height: 12,
-                borderRadius: '50%',
-                bgcolor: corCss(c.cor),
-                mr: 1,
-              }}
-            />
-            {c.nome}
-          </MenuItem>
-        ))}
-      </TextField>
+        aoPedirNova={() =>
+          void _mostrarDialogoAdicionarCategoria(pilha, ({ categorias, nova }) => {
+            // The lists as the text written holds them, other editors' additions included.
+            const lidas = categoriasDoEditor(categorias);
+            estado.setListaDeCategorias(lidas.lista);
+            estado.setCategoriasExtras(lidas.extras);
+            estado.setCategoriaSelecionada(nova.nome);
+            estado.setCorDaCategoria(nova.cor);
+          })
+        }
+      />
 
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
         <Accordion disableGutters elevation={0} sx={{ flex: 5 }}>
@@ -250,7 +241,7 @@ export function AbaGaleria({ estado }: { estado: EstadoDoPainel }) {
 
       <Button
         variant="contained"
-        onClick={() => void _enviarParaFirebase(estado)}
+        onClick={() => void _enviarParaFirebase(estado, pilha)}
         sx={{ bgcolor: cores.amarelo, color: '#FFFFFF', fontWeight: 700 }}
       >
         Publicar

@@ -1,11 +1,16 @@
 // The editor's "Instagram" tab: its title tile, which tells how a post is imported from an
-// Instagram page.
+// Instagram page, and the import itself.
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { recortarImagem, selecionarImagem } from './AbaGaleria';
+import { destinoDoFeed } from './destinoDoFeed';
+import type { EstadoDoPainel } from './estadoDoPainel';
+import { ImportacaoDoInstagram } from './ImportacaoDoInstagram';
+import { limitarTexto } from './textos';
 
 const PASSOS: readonly [string, string][] = [
   ['Copie o Link: ', 'Encontre no Instagram o post que deseja compartilhar e copie seu link.'],
@@ -17,7 +22,9 @@ const PASSOS: readonly [string, string][] = [
   ['Poste: ', 'Após a sua validação, o conteúdo é publicado no seu feed de notícias.'],
 ];
 
-export function AbaInstagram() {
+const FERRAMENTAS = { recortarImagem, selecionarImagem, limitarTexto };
+
+export function AbaInstagram({ estado }: { estado: EstadoDoPainel }) {
   return (
     <Box sx={{ p: 1 }}>
       <Accordion disableGutters elevation={0}>
@@ -42,6 +49,16 @@ export function AbaInstagram() {
           </Typography>
         </AccordionDetails>
       </Accordion>
+      <ImportacaoDoInstagram
+        estado={{
+          ...estado,
+          limparGaleria: () => {
+            estado.descricaoController.current?.limpar();
+            estado.setSaibaMais('');
+          },
+        }}
+        ferramentas={{ ...FERRAMENTAS, destino: destinoDoFeed() }}
+      />
     </Box>
   );
 }

@@ -52,7 +52,7 @@ export function PainelDoFeed() {
           <AbaGaleria estado={estado} />
         </Box>
         <Box hidden={aba !== 1} sx={{ height: '100%', overflowY: 'auto' }}>
-          <AbaInstagram />
+          <AbaInstagram estado={estado} />
         </Box>
         {estado.carregando && (
           <Box

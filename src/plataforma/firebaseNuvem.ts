@@ -10,9 +10,11 @@ import {
   getDoc,
   getFirestore,
   onSnapshot,
+  runTransaction,
   serverTimestamp,
 } from 'firebase/firestore';
 import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
+import { campoComoTexto, TENTATIVAS_DA_TRANSACAO, type PassoDaTransacao } from './lojaDeCategorias';
 import { camposNaOrdem, type CamposDoNovoPost, type InstantaneoDosPosts } from './lojaDoFeed';
 
 const POSTS = 'posts';
@@ -67,6 +69,27 @@ export async function lerCategoriasExtra(app: FirebaseApp): Promise<string> {
   const campo: unknown = extra.get('categorias');
   if (campo === undefined || campo === null) return 'null';
   return typeof campo === 'string' ? campo : JSON.stringify(campo);
+}
+
+/** Changes "categorias"/"extra" in a transaction: the SDK reads it, lets `passo` decide, writes
+ *  the field (creating the document) only if nobody wrote meanwhile, and runs `passo` again on
+ *  a conflict. */
+export function emTransacaoDeCategorias<T>(
+  app: FirebaseApp,
+  passo: (texto: string) => PassoDaTransacao<T>,
+): Promise<T> {
+  const db = getFirestore(app);
+  const extra = doc(db, 'categorias', 'extra');
+  return runTransaction(
+    db,
+    async (transacao) => {
+      const foto = await transacao.get(extra);
+      const { gravar, valor } = passo(campoComoTexto(foto.exists(), foto.get('categorias')));
+      if (gravar !== undefined) transacao.set(extra, { categorias: gravar }, { merge: true });
+      return valor;
+    },
+    { maxAttempts: TENTATIVAS_DA_TRANSACAO },
+  );
 }
 
 /** Uploads a PDF under `caminho` of the default bucket; resolves with its download URL. */

@@ -22,11 +22,17 @@ import { criarDispositivoAndroid, criarDispositivoWeb } from './dispositivo';
 import { EmblemaNativo, EmblemaWeb } from './emblema';
 import { criarPlataformaEmMemoria, type PlataformaEmMemoria } from './emMemoria';
 import { HttpFetch } from './http';
+import { HttpAndroid } from './httpAndroid';
 import type { Lancador } from './lancador';
 import { criarLancadorAndroid, criarLancadorWeb } from './lancador';
 import { criarLojaDeArquivosDoStandin, type LojaDeArquivos } from './lojaDeArquivos';
+import { criarLojaDeCategoriasDoStandin, type LojaDeCategorias } from './lojaDeCategorias';
 import { criarLojaDoFeedDoStandin, type LojaDoFeed } from './lojaDoFeed';
-import { criarLojaDeArquivosFirebase, criarLojaDoFeedFirebase } from './nuvemFirebase';
+import {
+  criarLojaDeArquivosFirebase,
+  criarLojaDeCategoriasFirebase,
+  criarLojaDoFeedFirebase,
+} from './nuvemFirebase';
 import { escolherMensagens } from './mensagens';
 import type { Mensagens } from './mensagens/porta';
 import { NotificacoesLocaisAndroid } from './notificacoesLocais/android';
@@ -61,6 +67,8 @@ export * from './seletorDeArquivo';
 export * from './areaDeTransferencia';
 export * from './lojaDoFeed';
 export * from './lojaDeArquivos';
+export * from './lojaDeCategorias';
+export { decodificarCorpo } from './http';
 export * from './video';
 export {
   ArmazenamentoSeguroEmMemoria,
@@ -91,6 +99,7 @@ const PORTAS = [
   'webView',
   'lojaDoFeed',
   'lojaDeArquivos',
+  'lojaDeCategorias',
   'videos',
 ] as const satisfies readonly (keyof Plataforma)[];
 
@@ -172,6 +181,11 @@ export function lojaDoFeed(): LojaDoFeed {
   return atual().lojaDoFeed;
 }
 
+/** The extra categories' document, changed only in transactions. */
+export function lojaDeCategorias(): LojaDeCategorias {
+  return atual().lojaDeCategorias;
+}
+
 /** The file store of the feed's PDF attachments. */
 export function lojaDeArquivos(): LojaDeArquivos {
   return atual().lojaDeArquivos;
@@ -201,7 +215,10 @@ const cicloEmUso: CicloDeVida = {
   aoVoltar: (ouvinte, quer) => cicloDeVida().aoVoltar(ouvinte, quer),
   sair: () => cicloDeVida().sair(),
 };
-const httpEmUso: Http = { request: (pedido) => http().request(pedido) };
+const httpEmUso: Http = {
+  request: (pedido) => http().request(pedido),
+  paginaDeFora: (pedido) => http().paginaDeFora(pedido),
+};
 
 /** Chooses the real adapters for this device (Capacitor.isNativePlatform(), build settings),
  *  once; later calls do nothing. */
@@ -213,7 +230,7 @@ export function iniciarPlataforma(): void {
   emUso = {
     preferencias: new PreferenciasCapacitor(),
     armazenamentoSeguro: nativa ? new ArmazenamentoSeguroNativo() : new ArmazenamentoSeguroWeb(),
-    http: new HttpFetch(),
+    http: nativa ? new HttpAndroid() : new HttpFetch(),
     emblema: nativa ? new EmblemaNativo() : new EmblemaWeb(),
     cicloDeVida: nativa ? criarCicloDeVidaAndroid() : criarCicloDeVidaWeb(),
     conectividade: nativa ? criarConectividadeAndroid() : criarConectividadeWeb(),
@@ -230,6 +247,9 @@ export function iniciarPlataforma(): void {
     // Firestore and Storage when the Firebase options are set, else the stand-in's stores.
     lojaDoFeed: comFirebase ? criarLojaDoFeedFirebase() : criarLojaDoFeedDoStandin(httpEmUso),
     lojaDeArquivos: comFirebase ? criarLojaDeArquivosFirebase() : criarLojaDeArquivosDoStandin(),
+    lojaDeCategorias: comFirebase
+      ? criarLojaDeCategoriasFirebase()
+      : criarLojaDeCategoriasDoStandin(httpEmUso),
     videos: criarVideosDoNavegador(),
     ...escolhidos,
   };

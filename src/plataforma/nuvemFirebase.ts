@@ -1,7 +1,8 @@
-// The feed store and the file store on Firebase: each call loads the SDK module
-// (firebaseNuvem.ts) first, so nothing of Firebase is fetched before the feed is used.
+// The feed store, the file store and the categories store on Firebase: each call loads the SDK
+// module (firebaseNuvem.ts) first, so nothing of Firebase is fetched before the feed is used.
 import { appDoFirebase } from './firebase';
 import type { LojaDeArquivos } from './lojaDeArquivos';
+import type { LojaDeCategorias } from './lojaDeCategorias';
 import type { LojaDoFeed } from './lojaDoFeed';
 
 type Modulo = typeof import('./firebaseNuvem');
@@ -71,6 +72,22 @@ export function criarLojaDeArquivosFirebase(
     async enviarPdf(caminho, bytes) {
       const { modulo, app } = await comApp(carregar, obterApp);
       return modulo.enviarPdf(app, caminho, bytes);
+    },
+  };
+}
+
+export function criarLojaDeCategoriasFirebase(
+  carregar: CarregarNuvem = carregarPadrao,
+  obterApp: ObterApp = appDoFirebase,
+): LojaDeCategorias {
+  return {
+    async ler() {
+      const { modulo, app } = await comApp(carregar, obterApp);
+      return modulo.lerCategoriasExtra(app);
+    },
+    async emTransacao(passo) {
+      const { modulo, app } = await comApp(carregar, obterApp);
+      return modulo.emTransacaoDeCategorias(app, passo);
     },
   };
 }

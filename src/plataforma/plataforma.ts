@@ -6,6 +6,7 @@ import type { Conectividade } from './conectividade';
 import type { Dispositivo } from './dispositivo';
 import type { Lancador } from './lancador';
 import type { LojaDeArquivos } from './lojaDeArquivos';
+import type { LojaDeCategorias } from './lojaDeCategorias';
 import type { LojaDoFeed } from './lojaDoFeed';
 import type { Mensagens } from './mensagens/porta';
 import type { NotificacoesLocais } from './notificacoesLocais/porta';
@@ -34,5 +35,6 @@ export interface Plataforma {
   webView: ComponenteDeWebView;
   lojaDoFeed: LojaDoFeed;
   lojaDeArquivos: LojaDeArquivos;
+  lojaDeCategorias: LojaDeCategorias;
   videos: Videos;
 }
