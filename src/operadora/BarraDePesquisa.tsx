@@ -1,5 +1,6 @@
 // The operator screen's search field (with its clear button and the searching indicator) and
-// the filters button with the count of active filters.
+// the filters button with the count of active filters. The field keeps its own text, so a
+// keystroke draws the field and nothing else of the screen.
 import CloseIcon from '@mui/icons-material/Close';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import SearchIcon from '@mui/icons-material/Search';
@@ -7,26 +8,47 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
+import { memo, useEffect, useRef, useState } from 'react';
 import { cores } from '../constants';
 import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
 import { Selo } from './Selo';
 
+const DEZ_SEGUNDOS = 10_000;
+
 interface BarraDePesquisaProps {
-  texto: string;
-  /** Whether the searching indicator shows. */
-  buscando: boolean;
+  /** The text typed, at each change. */
   aoPesquisar: (texto: string) => void;
   qtdDeFiltrosAtivos: number;
   aoFiltros: () => void;
 }
 
-export function BarraDePesquisa({
-  texto,
-  buscando,
-  aoPesquisar,
+export const BarraDePesquisa = memo(function BarraDePesquisa({
+  aoPesquisar: avisar,
   qtdDeFiltrosAtivos,
   aoFiltros,
 }: BarraDePesquisaProps) {
+  const [texto, setTexto] = useState('');
+  const [buscando, setBuscando] = useState(false);
+
+  // Each keystroke keeps the indicator on for 10 s; it goes off when any pending delay ends.
+  const relogios = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pendentes = relogios.current;
+    return () => {
+      for (const r of pendentes) clearTimeout(r);
+    };
+  }, []);
+  const aoPesquisar = (novo: string) => {
+    setTexto(novo);
+    avisar(novo);
+    setBuscando(true);
+    const relogio = setTimeout(() => {
+      relogios.current.delete(relogio);
+      setBuscando(false);
+    }, DEZ_SEGUNDOS);
+    relogios.current.add(relogio);
+  };
+
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
       <TextField
@@ -95,4 +117,4 @@ export function BarraDePesquisa({
       </Box>
     </Box>
   );
-}
+});

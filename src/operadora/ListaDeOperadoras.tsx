@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { normalizeString, type IdDoPlano } from '../funcoes/funcoes_operadora';
 import { usePeriodico } from '../navegacao';
 import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
@@ -161,7 +161,7 @@ function useOcultosAosPoucos(grupos: readonly GrupoDaListagem[], pesquisa: strin
 
 const SEM_ESCONDIDOS: readonly boolean[] = [];
 
-export function ListaDeOperadoras({
+export const ListaDeOperadoras = memo(function ListaDeOperadoras({
   resultado,
   textoDaPesquisa,
   selecionados,
@@ -222,4 +222,4 @@ export function ListaDeOperadoras({
       })}
     </EstiloDosCartoes>
   );
-}
+});
