@@ -1,6 +1,6 @@
 // A looping vector animation that plays only while it can be seen: its route shown, the app in
-// the foreground and the animation on screen. Out of sight it stands still, so a screen stacked
-// over it, a closed drawer or the app in background costs no frame.
+// the foreground and the animation on screen, outside a closed drawer. Out of sight it stands
+// still, so a screen stacked over it, a closed drawer or the app in background costs no frame.
 import { LottieLight, type LottieHandle } from 'lottie-react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useRotaVisivel } from '../navegacao/contexto';
@@ -21,12 +21,33 @@ function useNaTela(elemento: HTMLElement | null): boolean {
   return naTela;
 }
 
+/** Whether no ancestor of the element is inert (a closed drawer's menu is, and sits beneath
+ *  its page, where an intersection observer still sees it). */
+function useForaDeInerte(elemento: HTMLElement | null): boolean {
+  const [fora, setFora] = useState(true);
+  useEffect(() => {
+    if (!elemento) return;
+    const conferir = () => setFora(elemento.closest('[inert]') === null);
+    conferir();
+    if (typeof MutationObserver === 'undefined') return;
+    const observador = new MutationObserver(conferir);
+    observador.observe(document.body, {
+      attributes: true,
+      attributeFilter: ['inert'],
+      subtree: true,
+    });
+    return () => observador.disconnect();
+  }, [elemento]);
+  return fora;
+}
+
 /** Whether a looping animation in `elemento` should play now. */
 export function useAnimacaoVisivel(elemento: HTMLElement | null): boolean {
   const rota = useRotaVisivel();
   const emPrimeiroPlano = useEmPrimeiroPlano();
   const naTela = useNaTela(elemento);
-  return rota && emPrimeiroPlano && naTela;
+  const foraDeInerte = useForaDeInerte(elemento);
+  return rota && emPrimeiroPlano && naTela && foraDeInerte;
 }
 
 interface AnimacaoEmLacoProps {
@@ -46,7 +67,12 @@ export function AnimacaoEmLaco({ src, style }: AnimacaoEmLacoProps) {
     else controle.current?.pause();
   }, [tocar]);
   return (
-    <div ref={setCaixa} style={style} aria-hidden="true">
+    <div
+      ref={setCaixa}
+      style={style}
+      aria-hidden="true"
+      data-animacao={tocar ? 'tocando' : 'parada'}
+    >
       <LottieLight
         src={src}
         autoplay={tocar}

@@ -1,11 +1,13 @@
 // The operator screen's list: the loading animation until the listing has answered, then the
 // connection-error tile, the empty-listing tile, or one card per group, narrowed by the search.
+// A card is built when it comes near the screen (a placeholder of a card's height stands for it
+// until then) and stays built, so its ticks and opening stay as the broker left them.
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { normalizeString, type IdDoPlano } from '../funcoes/funcoes_operadora';
 import { usePeriodico } from '../navegacao';
 import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
@@ -90,6 +92,64 @@ function useCartoesDesenhados(total: number): number {
     };
   }, [limite, total]);
   return Math.min(limite, total);
+}
+
+/** How far beyond the screen a card is built before it scrolls in (a screen's height each way). */
+const MARGEM_DA_JANELA = '100% 0px';
+
+/**
+ * Which cards are built: the first screenful at once, then each one whose placeholder comes
+ * near the screen; a card once built stays. Where IntersectionObserver is missing every card is
+ * built, a batch per frame. `reservar` is the ref of a card's placeholder.
+ */
+function useJanela(total: number): {
+  construido: (indice: number) => boolean;
+  reservar: (elemento: HTMLElement | null) => (() => void) | undefined;
+} {
+  const semObservador = typeof IntersectionObserver === 'undefined';
+  const desenhados = useCartoesDesenhados(semObservador ? total : 0);
+  const [construidos, setConstruidos] = useState<ReadonlySet<number>>(() => new Set());
+  const observador = useRef<IntersectionObserver | undefined>(undefined);
+  const esperando = useRef(new Set<HTMLElement>());
+  useEffect(() => {
+    if (semObservador) return;
+    const io = new IntersectionObserver(
+      (entradas) => {
+        const novos: number[] = [];
+        for (const e of entradas) {
+          if (!e.isIntersecting) continue;
+          const indice = Number((e.target as HTMLElement).dataset.indice);
+          if (Number.isInteger(indice)) novos.push(indice);
+          io.unobserve(e.target);
+        }
+        if (novos.length === 0) return;
+        setConstruidos((atuais) => {
+          const proximos = new Set(atuais);
+          for (const i of novos) proximos.add(i);
+          return proximos;
+        });
+      },
+      { rootMargin: MARGEM_DA_JANELA },
+    );
+    observador.current = io;
+    for (const e of esperando.current) io.observe(e);
+    return () => {
+      io.disconnect();
+      observador.current = undefined;
+    };
+  }, [semObservador]);
+  const reservar = useCallback((elemento: HTMLElement | null) => {
+    if (elemento === null) return;
+    esperando.current.add(elemento);
+    observador.current?.observe(elemento);
+    return () => {
+      esperando.current.delete(elemento);
+      observador.current?.unobserve(elemento);
+    };
+  }, []);
+  const construido = (indice: number) =>
+    semObservador ? indice < desenhados : indice < PRIMEIROS_CARTOES || construidos.has(indice);
+  return { construido, reservar };
 }
 
 /** Cards that a search keystroke builds or takes down in its own frame; the rest follow, as many
@@ -191,7 +251,7 @@ export const ListaDeOperadoras = memo(function ListaDeOperadoras({
   );
 
   const pesquisa = normalizeString(textoDaPesquisa);
-  const desenhados = useCartoesDesenhados(grupos.length);
+  const janela = useJanela(grupos.length);
   const ocultos = useOcultosAosPoucos(grupos, pesquisa);
 
   if (resultado === undefined) {
@@ -206,7 +266,21 @@ export const ListaDeOperadoras = memo(function ListaDeOperadoras({
 
   return (
     <EstiloDosCartoes data-testid="lista-de-operadoras">
-      {grupos.slice(0, desenhados).map((g) => {
+      {grupos.map((g) => {
+        if (!janela.construido(g.indice)) {
+          if (typeof IntersectionObserver === 'undefined') return null;
+          const fora =
+            (ocultos.conteudo[g.indice] ?? false) || (ocultos.escondido[g.indice] ?? false);
+          return (
+            <div
+              key={g.indice}
+              ref={janela.reservar}
+              className="cartao-reservado"
+              data-indice={g.indice}
+              hidden={fora}
+            />
+          );
+        }
         const vista = marcasVistas?.[g.indice];
         return (
           <CartaoDaOperadora

@@ -93,9 +93,7 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
   const [qtdDeFiltrosAtivos] = useState(() => contarFiltrosAtivos(valores));
   const [pesquisa] = useState(() => criarValorSeguido(''));
   const [gavetaAberta, setGavetaAberta] = useState(false);
-  const [resultado] = useState(() =>
-    criarValorSeguido<ResultadoDaListagem | undefined>(undefined),
-  );
+  const [resultado] = useState(() => criarValorSeguido<ResultadoDaListagem | undefined>(undefined));
   const [selecao, setSelecao] = useState<Selecao>(() => ({
     planos: [],
     lista: [],
