@@ -181,7 +181,12 @@ async function servirListagem(pagina: Page, texto: string) {
     async (rota) => {
       if (rota.request().method() !== 'POST') return rota.continue();
       contagem.pedidos++;
-      return rota.fulfill({ status: 200, contentType: 'application/json', body: texto });
+      // As the stand-in (and the service) writes it: UTF-8, named.
+      return rota.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body: texto,
+      });
     },
   );
   return contagem;
