@@ -26,7 +26,8 @@ export interface MedidasDaListagem {
   /** From opening the screen (reply ready at once) to the first frame with the first screenful
    *  of cards: also the screen's own first drawing (ms). */
   daAberturaAteMostrar: number;
-  /** From opening the screen to the frame with every card drawn (ms). */
+  /** From opening the screen to the frame with every group in the list, as its card or its
+   *  placeholder (ms). */
   ateTodos: number;
   qtdDeCartoes: number;
 }
@@ -49,9 +50,13 @@ function medir(vezes: number, fn: () => void): number {
 const proximoQuadro = () =>
   new Promise<void>((pronto) => requestAnimationFrame(() => setTimeout(pronto, 0)));
 
+/** Until `qtd` groups are in the list, each as its card or as the placeholder that stands for
+ *  it until it comes near the screen. */
 function esperarCartoes(qtd: number): Promise<void> {
   return esperarAte(
-    () => document.querySelectorAll('[data-testid="cartao-da-operadora"]').length >= qtd,
+    () =>
+      document.querySelectorAll('[data-testid="cartao-da-operadora"], .cartao-reservado').length >=
+      qtd,
   );
 }
 
