@@ -43,6 +43,11 @@ export const EXCECOES: readonly Excecao[] = [
   },
   {
     regra: 'color-contrast',
+    seletor: '[data-rota="modalFiltrosAdesao"] .MuiDialogActions-root .MuiButton-contained',
+    motivo: '"Aplicar" of the adhesion filters is a brand-yellow button with a white label',
+  },
+  {
+    regra: 'color-contrast',
     seletor: '[data-rota="EdicaoOuNova"] .MuiButton-text:last-child',
     motivo: '"Nova" is labelled in the brand yellow',
   },
@@ -70,6 +75,41 @@ export const EXCECOES: readonly Excecao[] = [
     regra: 'color-contrast',
     seletor: '[data-testid="preco-do-plano"]',
     motivo: "a plan's price is the brand yellow in the light theme",
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-testid="linha-de-cotacao"] [data-testid="ferramenta"]',
+    motivo: "a sent quote's tool is written in the tool's colour (blue, orange, red, green, grey)",
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-testid="linha-de-cotacao"] [data-testid="views"]',
+    motivo: "a sent quote's view count is white on its green dot #4CAF50",
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-testid="cotacoes-enviadas"] .MuiButton-contained[aria-pressed="true"]',
+    motivo: 'the selected tab of the sent quotes is white on the brand yellow',
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-rota="showModalDeFiltros"] [data-ativo="sim"]',
+    motivo: 'a filter field with an active choice shows its label in the brand yellow',
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-testid="chip-escolhido"]',
+    motivo: "a picker's chosen entry is a brand-yellow chip on the same yellow at 8 %",
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-testid="aplicar-filtros"]',
+    motivo: '"Aplicar" of the filters is white on the brand yellow',
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-rota="/NotificacoesModal"] [aria-pressed="true"]',
+    motivo: 'the chosen tab of the notices dialog is white on the brand yellow',
   },
 ];
 

@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { criadorDeChamadas, respostaJson } from './chamadas';
 import type { EstadoDoStandin } from './estado';
 import { memoriaDasCotacoes } from './simCotacoes';
+import { linhasDoArquivoDaOperadora } from './simDetalhes';
 
 /** Only printable ASCII survives in the PDF's text; the rest becomes "?" and "(", ")", "\" are
  *  escaped, so any client name gives a valid file. */
@@ -62,6 +63,20 @@ export function criarArquivos(estado: EstadoDoStandin): Hono {
           'Content-Type': 'application/pdf',
           'Content-Disposition': `inline; filename="cotacao-${cotacao.hash}.pdf"`,
         },
+      });
+    }),
+  );
+  // The files an operator lists in its "Arquivos" tab.
+  api.get(
+    '/operadoras/:oper/:arquivo',
+    chamada('arquivos.daOperadora', (c) => {
+      const linhas = linhasDoArquivoDaOperadora(
+        c.req.param('oper') ?? '',
+        c.req.param('arquivo') ?? '',
+      );
+      if (!linhas) return respostaJson('{"status": false, "msg": "Arquivo não encontrado"}', 404);
+      return new Response(new Uint8Array(pdfMinimo(linhas)), {
+        headers: { 'Content-Type': 'application/pdf' },
       });
     }),
   );

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { criadorDeChamadas, respostaJson, type Tratador } from './chamadas';
 import type { UsuarioDeDemonstracao } from './dados';
 import type { EstadoDoStandin } from './estado';
+import { criarCrmAvisos } from './crmAvisos';
 import { criarCrmLeads } from './crmLeads';
 import { criarCrmPerfil } from './crmPerfil';
 import { criarCrmSessao } from './crmSessao';
@@ -83,8 +84,10 @@ export function criarCrm(estado: EstadoDoStandin): Hono {
   api.post('/login/', chamada('crm.login', login));
   // Terms and acceptance of the login screen.
   api.route('/', criarCrmTermos(estado));
-  // Token check, leads and notices of the home screen.
+  // Token check and leads of the home screen.
   api.route('/', criarCrmSessao(estado));
+  // The notices and their read marks.
+  api.route('/', criarCrmAvisos(estado));
   // Leads added and updated by the quote road.
   api.route('/', criarCrmLeads(estado));
   // Logout and profile update of the side menu.

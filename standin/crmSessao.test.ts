@@ -70,23 +70,3 @@ describe('stand-in: leads', () => {
     expect(resposta.status).toBe(401);
   });
 });
-
-describe('stand-in: notices', () => {
-  it('lists the unread notices of the broker whose user token is in the path', async () => {
-    const { app } = criarServidor();
-    const resposta = await app.request(`${ORIGEM}/crm/login/avisos/usrtkn-1001?status=0`);
-    expect(resposta.status).toBe(200);
-    const avisos = JSON.parse(await resposta.text()) as { status: string; link: string }[];
-    expect(avisos).toHaveLength(3);
-    expect(avisos.every((a) => a.status === '0')).toBe(true);
-    expect(avisos[0]?.link.startsWith(ORIGEM)).toBe(true);
-  });
-
-  it('lists every notice without a status, and refuses an unknown token', async () => {
-    const { app } = criarServidor();
-    const todos = await app.request(`${ORIGEM}/crm/login/avisos/usrtkn-1001`);
-    expect(JSON.parse(await todos.text())).toHaveLength(4);
-    const desconhecido = await app.request(`${ORIGEM}/crm/login/avisos/nada?status=0`);
-    expect(desconhecido.status).toBe(401);
-  });
-});

@@ -1,4 +1,5 @@
-// The CRM calls of the home screen: the access-token check, the broker's leads and the notices.
+// The CRM calls of the home screen: the access-token check and the broker's leads (the notices
+// are in crmAvisos.ts).
 import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
 import { criadorDeChamadas, respostaJson, type Tratador } from './chamadas';
@@ -8,7 +9,6 @@ import {
   analisarJson,
   noEm,
   objetoDoCorpo,
-  preencher,
   textoEm,
   trechoDoNo,
   valorEm,
@@ -37,7 +37,6 @@ export function criarCrmSessao(estado: EstadoDoStandin): Hono {
   const api = new Hono();
   const chamada = criadorDeChamadas(estado);
   const leads = lerJson('leads.json');
-  const avisos = lerJson('avisos.json');
   const usuario = (id: unknown) => estado.dados.usuarios.find((u) => u.id === id);
 
   // Valid while the token is the broker's current access token of the login reply.
@@ -67,21 +66,7 @@ export function criarCrmSessao(estado: EstadoDoStandin): Hono {
     return respostaJson(`[${achados.map((no) => trechoDoNo(leads.texto, no)).join(', ')}]`);
   };
 
-  // The notices of the broker whose user token is in the path; "status" 0 unread, 1 read.
-  const listarAvisos: Tratador = (c) => {
-    const token = c.req.param('token');
-    const u = estado.dados.usuarios.find((x) => daResposta(x, ['user_token']) === token);
-    if (!u) return respostaJson(NAO_AUTORIZADO, 401);
-    const status = c.req.query('status');
-    const achados = registrosDe(avisos, u.id).filter(
-      (no) => status === undefined || textoEm(no, ['status']) === status,
-    );
-    const texto = `[${achados.map((no) => trechoDoNo(avisos.texto, no)).join(', ')}]`;
-    return respostaJson(preencher(texto, { origem: new URL(c.req.url).origin }));
-  };
-
   api.post('/login/validar_token', chamada('crm.validarToken', validarToken));
   api.post('/lead/find', chamada('crm.leads', buscarLeads));
-  api.get('/login/avisos/:token', chamada('crm.avisos', listarAvisos));
   return api;
 }

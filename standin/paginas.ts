@@ -1,6 +1,7 @@
 // Web pages of the agency that the app opens: the CRM's forgot-password page ("/crm", the
 // app's `webDoCrm`) and the support site ("/suporte", the app's `siteDeSuporte`) with its
 // articles. The agravo article holds a WhatsApp click-to-chat link, as the real one does.
+import { criarPaginasAvisos } from './paginasAvisos';
 import { criarPaginasCotacoes } from './paginasCotacoes';
 import { criarPaginasPainel } from './paginasPainel';
 import { Hono } from 'hono';
@@ -129,6 +130,8 @@ export function criarPaginas(estado: EstadoDoStandin): Hono {
   api.get(CAMINHOS.senhaForte, chamada('paginas.senhaForte', senhaForte));
   // Quote pages of the result screen.
   api.route('/', criarPaginasCotacoes(estado));
+  // The CRM pages the notices link to.
+  api.route('/', criarPaginasAvisos(estado));
   // The agency's dashboard behind the auto-login links of the side menu.
   api.route('/', criarPaginasPainel(estado));
   return api;

@@ -1,6 +1,8 @@
 // The quote pages of the quote viewers ("/paginas/cotacoes/<tool>/cotacao/<hash>"): the saved
 // quote's plans with their totals and a WhatsApp link to the broker, as the agency's pages
-// carry one. "/paginas/q/<hash>" is the quote's short link and leads to its page.
+// carry one. "/paginas/q/<hash>" is the quote's short link and leads to its page. The sample
+// sent quotes (simCotacoesEnviadas.ts) have a page under every tool's address, and those of any
+// other tool one at "/paginas/cotacoes/outra/<hash>".
 import { Hono } from 'hono';
 import { criadorDeChamadas } from './chamadas';
 import type { EstadoDoStandin } from './estado';
@@ -11,6 +13,7 @@ import {
   totalDoPlano,
   type PlanoDoCatalogo,
 } from './simCotacoes';
+import { cotacaoDeExemplo } from './simCotacoesEnviadas';
 
 const TIPO_HTML = 'text/html; charset=utf-8';
 export const FERRAMENTAS = ['profissional', 'moderno', 'tradicional', 'tabelas'] as const;
@@ -52,6 +55,16 @@ ${corpo}
   return new Response(html, { status, headers: { 'Content-Type': TIPO_HTML } });
 }
 
+/** The page of a sample sent quote, as the tool `ferramenta` shows it. */
+function paginaDeExemplo(exemplo: { id: string; cliente: string }, ferramenta: string): Response {
+  return pagina(
+    `Cotação para ${exemplo.cliente}`,
+    `<h1>Cotação para ${escaparHtml(exemplo.cliente)}</h1>
+<div class="sub" data-ferramenta="${escaparHtml(ferramenta)}">Cotação nº ${escaparHtml(exemplo.id)} · ${escaparHtml(ferramenta)}</div>
+<a class="botao" href="${WHATSAPP_DA_PAGINA}">Falar com o corretor no WhatsApp</a>`,
+  );
+}
+
 export function criarPaginasCotacoes(estado: EstadoDoStandin, catalogo = carregarCatalogo()): Hono {
   const api = new Hono();
   const chamada = criadorDeChamadas(estado);
@@ -63,6 +76,10 @@ export function criarPaginasCotacoes(estado: EstadoDoStandin, catalogo = carrega
     chamada('paginas.cotacao', (c) => {
       const ferramenta = c.req.param('ferramenta') ?? '';
       const cotacao = acharCotacao(c.req.param('hash'));
+      const exemplo = cotacao ? undefined : cotacaoDeExemplo(c.req.param('hash') ?? '');
+      if ((FERRAMENTAS as readonly string[]).includes(ferramenta) && exemplo) {
+        return paginaDeExemplo(exemplo, ferramenta);
+      }
       if (!(FERRAMENTAS as readonly string[]).includes(ferramenta) || !cotacao) {
         return pagina('Cotação não encontrada', '<h1>Cotação não encontrada</h1>', 404);
       }
@@ -85,6 +102,15 @@ export function criarPaginasCotacoes(estado: EstadoDoStandin, catalogo = carrega
 ${planos}
 <a class="botao" href="${WHATSAPP_DA_PAGINA}">Falar com o corretor no WhatsApp</a>`,
       );
+    }),
+  );
+
+  api.get(
+    '/cotacoes/outra/:hash',
+    chamada('paginas.cotacaoOutra', (c) => {
+      const exemplo = cotacaoDeExemplo(c.req.param('hash') ?? '');
+      if (!exemplo) return pagina('Cotação não encontrada', '<h1>Cotação não encontrada</h1>', 404);
+      return paginaDeExemplo(exemplo, exemplo.ferramenta);
     }),
   );
 

@@ -87,6 +87,32 @@ describe('listagem de planos do stand-in', () => {
     expect(grupos.map((g) => g.oper.id).sort()).toEqual(['30', '41']);
   });
 
+  it.each<[string, string, string[]]>([
+    ['a provider accepted by three operators', 'credenciados%5B%5D=H345&', ['12', '30', '52']],
+    [
+      'two providers: the operators that accept both',
+      'credenciados[]=H345&credenciados[]=L1207&',
+      ['12'],
+    ],
+    ['an unknown provider', 'credenciados%5B%5D=X1&', []],
+    ['with reimbursement', 'reembolso=s', ['107', '12', '30', '52']],
+    [
+      'without co-payment (absent counts as without)',
+      'coparticipacao=n',
+      ['107', '129', '30', '52', '74', '85'],
+    ],
+    ['MEI and a provider', 'mei=s&credenciados%5B%5D=H512&', ['96']],
+    [
+      'a code that is only logged',
+      'acomodacao=e&atendimento=h',
+      ['107', '118', '12', '129', '30', '41', '52', '63', '74', '85', '96'],
+    ],
+  ])('narrows the groups by %s', async (_nome, consulta, esperados) => {
+    const texto = await (await listar(`SP/0/s/pf/123?${consulta}`).resposta).text();
+    const grupos = JSON.parse(texto) as { oper: { id: string } }[];
+    expect(grupos.map((g) => g.oper.id).sort()).toEqual(esperados);
+  });
+
   it.each([
     ['a wrong token', 'SP/0/s/pf/123', 'tokjwt2-nao-existe', 401, undefined],
     ['no token', 'SP/0/s/pf/123', '', 401, undefined],

@@ -58,8 +58,8 @@ describe('listing URL', () => {
   it.each<[string, Partial<ValoresDaOperadora>, string]>([
     ['home defaults', {}, `${BASE}/planos/SP/0/s/pf/123?${QUERY_DA_HOME}`],
     [
-      'two network fragments, back to back after the compulsory code',
-      { filtroDeRedes: ['credenciados[]=H345&', 'credenciados[]=M12&'] },
+      'two providers, back to back after the compulsory code',
+      { filtroDeRedes: ['H345', 'M12'] },
       `${BASE}/planos/SP/0/s/pf/123?${QUERY_DA_HOME}credenciados%5B%5D=H345&credenciados%5B%5D=M12&`,
     ],
     [
@@ -70,7 +70,15 @@ describe('listing URL', () => {
         '&produtos=%5B%5D&operadoras=%5B%5D&administradora=&entidade=&profissao=&compulsorio=&categoria=',
     ],
     [
-      'dental adhesion with choices and a network fragment',
+      'adhesion with two providers, back to back after the add-fees code',
+      { ...ADESAO, filtroDeRedes: ['H345', 'H512'] },
+      `${BASE}/planos/SP/0/a/pf/123?modelo=produto&tipo_plano=a&acomodacao=&reembolso=&atendimento=` +
+        '&abrangencia=&coparticipacao=&mei=&tipo_filtro_vidas=f&filtrar_faixas=1&somar_taxas=2' +
+        '&credenciados%5B%5D=H345&credenciados%5B%5D=H512&&produtos=%5B%5D&operadoras=%5B%5D' +
+        '&administradora=&entidade=&profissao=&compulsorio=&categoria=',
+    ],
+    [
+      'dental adhesion with choices and a provider',
       {
         ...ADESAO,
         tipoDePlano: 'o',
@@ -79,7 +87,7 @@ describe('listing URL', () => {
         idDaAdministradora: '7',
         idDaEntidade: '31',
         idDaProfissao: '2',
-        filtroDeRedes: ['credenciados[]=H345&'],
+        filtroDeRedes: ['H345'],
       },
       `${BASE}/planos/SP/0/o/pf/123?modelo=produto&tipo_plano=o&acomodacao=&reembolso=&atendimento=` +
         '&abrangencia=&coparticipacao=&mei=&tipo_filtro_vidas=f&filtrar_faixas=1&somar_taxas=2' +
@@ -98,6 +106,16 @@ describe('listing URL', () => {
     expect(url).toContain('/planos/S%20P/0/s/pf/12%2F..%2Fx?');
     expect(url).toContain('&mei=s%26x%3D1&');
     expect(new URL(url).searchParams.get('mei')).toBe('s&x=1');
+  });
+
+  it('keeps a provider id holding "&" or "=" inside its own value', () => {
+    const url = urlDaListagem(valores({ filtroDeRedes: ['H1&x=2', 'L=3'] }), BASE);
+    expect(
+      url.endsWith('&compulsorio=&credenciados%5B%5D=H1%26x%3D2&credenciados%5B%5D=L%3D3&'),
+    ).toBe(true);
+    const consulta = new URL(url).searchParams;
+    expect(consulta.getAll('credenciados[]')).toEqual(['H1&x=2', 'L=3']);
+    expect(consulta.has('x')).toBe(false);
   });
 });
 
@@ -160,13 +178,13 @@ describe('group order and search', () => {
 });
 
 describe('active filters', () => {
-  it('counts the always-set codes, then every code, network and operator', () => {
+  it('counts the always-set codes, then every code, provider and operator', () => {
     expect(contarFiltrosAtivos(valores())).toBe(2);
     expect(
       contarFiltrosAtivos(
         valores({
           codigoMei: 's',
-          filtroDeRedes: ['credenciados[]=H1&', 'credenciados[]=H2&'],
+          filtroDeRedes: ['H345', 'H512'],
           operadorasSelecionadas: ['12'],
         }),
       ),

@@ -179,26 +179,15 @@ export function corpoDaListagem(v: ValoresDaOperadora): string {
 /** One "name=value" of the query, or an empty piece (which leaves "&&" as the service expects). */
 type PecaDaConsulta = readonly [string, string] | '';
 
-/** "credenciados[]=H345&" as the pairs it stands for; the fragment's empty pieces are dropped. */
-export function paresDoFragmento(fragmento: string): [string, string][] {
-  const pares: [string, string][] = [];
-  for (const parte of fragmento.split('&')) {
-    if (parte === '') continue;
-    const igual = parte.indexOf('=');
-    pares.push(igual < 0 ? [parte, ''] : [parte.slice(0, igual), parte.slice(igual + 1)]);
-  }
-  return pares;
-}
-
 /** The text of a list as the service reads it: "[a, b]", "[]" when empty. */
 export function textoDaLista(itens: readonly string[]): string {
   return `[${itens.join(', ')}]`;
 }
 
-function pecasDasRedes(filtroDeRedes: readonly string[]): PecaDaConsulta[] {
-  const pares = filtroDeRedes.flatMap(paresDoFragmento);
-  // Each fragment ends in "&": the joined fragments leave one empty piece at the end.
-  return pares.length > 0 ? [...pares, ''] : [''];
+/** One "credenciados[]" pair per chosen provider id, then the empty piece of the "&" that ends
+ *  the providers (or stands alone when none is chosen). */
+function pecasDosCredenciados(filtroDeRedes: readonly string[]): PecaDaConsulta[] {
+  return [...filtroDeRedes.map((id) => ['credenciados[]', id] as const), ''];
 }
 
 function pecasDaConsulta(v: ValoresDaOperadora): PecaDaConsulta[] {
@@ -215,12 +204,16 @@ function pecasDaConsulta(v: ValoresDaOperadora): PecaDaConsulta[] {
     ['somar_taxas', v.codigoSomarTaxas],
   ];
   if (!v.modoAdesao) {
-    return [...filtros, ['compulsorio', v.codigoCompulsorio], ...pecasDasRedes(v.filtroDeRedes)];
+    return [
+      ...filtros,
+      ['compulsorio', v.codigoCompulsorio],
+      ...pecasDosCredenciados(v.filtroDeRedes),
+    ];
   }
   const pecas: PecaDaConsulta[] = [
     ['modelo', 'produto'],
     ...filtros,
-    ...pecasDasRedes(v.filtroDeRedes),
+    ...pecasDosCredenciados(v.filtroDeRedes),
     ['produtos', textoDaLista(v.produtosSelecionados)],
     ['operadoras', textoDaLista(v.operadorasSelecionadas)],
     ['administradora', v.idDaAdministradora],

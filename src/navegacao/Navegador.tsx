@@ -111,6 +111,9 @@ const RotaDesenhada = memo(function RotaDesenhada({ pilha, entrada, visivel }: R
           anchor="bottom"
           open={visivel}
           onClose={aoFechar}
+          // On the dialogs' layer, so a sheet opened from a dialog draws over it (later routes
+          // come later in the page).
+          sx={{ zIndex: (t) => t.zIndex.modal }}
           ModalProps={{ keepMounted: true }}
           slotProps={{
             paper: { role: 'dialog', 'aria-modal': true, 'aria-labelledby': idDoTitulo },

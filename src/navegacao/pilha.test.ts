@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PilhaDeRotas, type OpcoesDeRota } from './pilha';
+import { PilhaDeRotas, type EntradaDaPilha, type OpcoesDeRota } from './pilha';
 
 const PENDENTE = 'pendente';
 
@@ -20,6 +20,8 @@ function montar() {
       seguir(nome, pilha.push(nome, { name: nome, ...opcoes })),
     replace: (nome: string, opcoes: OpcoesDeRota = {}) =>
       seguir(nome, pilha.replace(nome, { name: nome, ...opcoes })),
+    replaceFrom: (nome: string, predicado: (e: EntradaDaPilha) => boolean) =>
+      seguir(nome, pilha.replaceFrom(predicado, nome, { name: nome })),
     pushAndClear: (nome: string) => seguir(nome, pilha.pushAndClear(nome, { name: nome })),
     pushNamed: (nome: string) => seguir(nome, pilha.pushNamed(nome)),
   };
@@ -69,6 +71,27 @@ describe('PilhaDeRotas', () => {
       },
       ['Home'],
       { Home: PENDENTE, Filtro: undefined, Operadora: 'voltou' },
+    ],
+    [
+      'replaceFrom takes the place of a dialog and of the screen beneath it',
+      (_p, o) => {
+        o.push('Home');
+        o.push('Operadora');
+        o.push('Filtro', { kind: 'dialog' });
+        o.replaceFrom('EscolhaAOperadora', (e) => e.name === 'Operadora');
+      },
+      ['Home', 'EscolhaAOperadora'],
+      { Home: PENDENTE, Operadora: undefined, Filtro: undefined, EscolhaAOperadora: PENDENTE },
+    ],
+    [
+      'replaceFrom without a match replaces the topmost route only',
+      (_p, o) => {
+        o.push('Home');
+        o.push('Filtro', { kind: 'dialog' });
+        o.replaceFrom('Nova', () => false);
+      },
+      ['Home', 'Nova'],
+      { Home: PENDENTE, Filtro: undefined, Nova: PENDENTE },
     ],
     ['replace on an empty stack pushes', (_p, o) => o.replace('A'), ['A'], { A: PENDENTE }],
     [

@@ -87,6 +87,28 @@ export class PilhaDeRotas {
     return promessa;
   }
 
+  /**
+   * Takes the place of the topmost route that satisfies `predicado` and of every route above it,
+   * in one change (a dialog and the screen it was opened over); of the topmost route alone when
+   * none does.
+   */
+  replaceFrom<T = unknown>(
+    predicado: (e: EntradaDaPilha) => boolean,
+    elemento: ReactNode,
+    opcoes: OpcoesDeRota = {},
+  ): Promise<T | undefined> {
+    const { registro, promessa } = this.criar<T>(elemento, opcoes);
+    let inicio = this.registros.length - 1;
+    while (inicio >= 0) {
+      const r = this.registros[inicio];
+      if (r && predicado(r.entrada)) break;
+      inicio--;
+    }
+    if (inicio < 0) inicio = Math.max(this.registros.length - 1, 0);
+    this.mudar([...this.registros.slice(0, inicio), registro], this.registros.slice(inicio));
+    return promessa;
+  }
+
   /** Pops the topmost route, resolving its push with `valor`; does nothing on the last route. */
   pop(valor?: unknown): boolean {
     if (this.registros.length <= 1) return false;

@@ -4,7 +4,9 @@
 // live here once. The splash starts the load at once, so the screens are ready (and draw at
 // once, without suspending) long before anyone opens them.
 import { use, type ComponentType, type ReactPromise } from 'react';
+import type { VisualizarCotacaoProps } from '../cotacoes/valoresDaVisualizacao';
 import type { ValoresDaHome } from '../home/valoresDaHome';
+import type { VisualizarNotificacaoProps } from '../notificacoes/valoresDaVisualizacao';
 import type { ValoresDaOperadora } from '../operadora/valoresDaOperadora';
 import type { ResultadoProps } from '../resultado/valoresDoResultado';
 import type { OpcoesDeRota, PilhaDeRotas, TabelaDeRotas } from './pilha';
@@ -45,7 +47,9 @@ export interface TelasDoApp {
   RefazerLogin: ComponentType<object>;
   ErroBiometria: ComponentType<object>;
   NotificacoesModal: ComponentType<object>;
+  VisualizarNotificacao: ComponentType<VisualizarNotificacaoProps>;
   CotacoesEnviadas: ComponentType<object>;
+  VisualizarCotacao: ComponentType<VisualizarCotacaoProps>;
   FeedDeNoticias: ComponentType<object>;
   Visualizacaodetelaswebview: ComponentType<object>;
 }
@@ -74,7 +78,13 @@ const Resultado = sobDemanda<ResultadoProps>(() => carregarTelas().then((m) => m
 const RefazerLogin = sobDemanda<object>(() => carregarTelas().then((m) => m.RefazerLogin));
 const ErroBiometria = sobDemanda<object>(() => carregarTelas().then((m) => m.ErroBiometria));
 const Notificacoes = sobDemanda<object>(() => carregarTelas().then((m) => m.NotificacoesModal));
+const VisualizarNotificacao = sobDemanda<VisualizarNotificacaoProps>(() =>
+  carregarTelas().then((m) => m.VisualizarNotificacao),
+);
 const CotacoesEnviadas = sobDemanda<object>(() => carregarTelas().then((m) => m.CotacoesEnviadas));
+const VisualizarCotacao = sobDemanda<VisualizarCotacaoProps>(() =>
+  carregarTelas().then((m) => m.VisualizarCotacao),
+);
 const Feed = sobDemanda<object>(() => carregarTelas().then((m) => m.FeedDeNoticias));
 const ArtigoDeAgravo = sobDemanda<object>(() =>
   carregarTelas().then((m) => m.Visualizacaodetelaswebview),
@@ -89,7 +99,9 @@ const todas = [
   RefazerLogin,
   ErroBiometria,
   Notificacoes,
+  VisualizarNotificacao,
   CotacoesEnviadas,
+  VisualizarCotacao,
   Feed,
   ArtigoDeAgravo,
 ];
@@ -133,22 +145,118 @@ export const opcoesDaRotaRefazerLogin: OpcoesDeRota = {
 
 export const opcoesDaRotaDoErroDeBiometria: OpcoesDeRota = { name: 'ErroBiometria' };
 
-/** The notices dialog, pushed directly or by its route name. */
+/** The notices dialog, pushed directly or by its route name: 5 free at each edge of the
+ *  screen, corners of radius 8. */
 export const opcoesDaRotaDasNotificacoes: OpcoesDeRota = {
   kind: 'dialog',
   name: '/NotificacoesModal',
-  dialogProps: { fullWidth: true, maxWidth: 'md' },
+  dialogProps: {
+    slotProps: {
+      paper: {
+        sx: {
+          m: '5px',
+          width: 'calc(100% - 10px)',
+          maxWidth: 'none',
+          height: 'calc(100% - 10px)',
+          maxHeight: 'none',
+          borderRadius: '8px',
+        },
+      },
+    },
+  },
 };
 
+/** A notice's page: a full-screen page over the notices dialog; the system back closes it. */
+export const opcoesDaRotaDaVisualizacaoDeNotificacao: OpcoesDeRota = {
+  name: 'VisualizarNotificacao',
+};
+
+/** The sent-quotes dialog: it leaves a margin of 5 to the screen's edges. */
 export const opcoesDaRotaDasCotacoesEnviadas: OpcoesDeRota = {
   kind: 'dialog',
   name: 'CotacoesEnviadas',
-  dialogProps: { fullWidth: true, maxWidth: 'md' },
+  dialogProps: {
+    maxWidth: false,
+    slotProps: {
+      paper: {
+        sx: {
+          m: '5px',
+          width: 'calc(100% - 10px)',
+          height: 'calc(100% - 10px)',
+          maxHeight: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+        },
+      },
+    },
+  },
 };
+
+/** The page of one sent quote, over the sent-quotes dialog. */
+export const opcoesDaRotaDaVisualizacaoDaCotacao: OpcoesDeRota = { name: 'VisualizarCotacao' };
 
 export const opcoesDaRotaDoFeed: OpcoesDeRota = { name: 'FeedDeNoticias' };
 
 export const opcoesDaRotaDoArtigoDeAgravo: OpcoesDeRota = { name: 'Visualizacaodetelaswebview' };
+
+/** A plan's detail dialog: 8 from the screen's edges, as wide as that allows, corners of 8;
+ *  a tap outside or the system back closes it. */
+export const opcoesDaRotaDosDetalhesDoPlano: OpcoesDeRota = {
+  kind: 'dialog',
+  name: 'dialogoDeDetalhesDoPlano',
+  dialogProps: {
+    fullWidth: true,
+    maxWidth: false,
+    slotProps: {
+      paper: {
+        sx: {
+          m: '8px',
+          width: 'calc(100% - 16px)',
+          maxWidth: 'none',
+          height: 'calc(100% - 16px)',
+          maxHeight: 'none',
+          borderRadius: '8px',
+        },
+      },
+    },
+  },
+};
+
+/** The procedure list of the "Carência" tab, over the detail dialog: no margin, corners of 8. */
+export const opcoesDaRotaDaListaDeProcedimentos: OpcoesDeRota = {
+  kind: 'dialog',
+  name: 'ListaDeProcedimentos',
+  dialogProps: {
+    maxWidth: false,
+    slotProps: {
+      paper: { sx: { m: 0, maxWidth: 'none', maxHeight: 'none', borderRadius: '8px' } },
+    },
+  },
+};
+
+/** A provider of the "Rede" tab. */
+export const opcoesDaRotaDoCredenciado: OpcoesDeRota = {
+  kind: 'dialog',
+  name: 'DetalhesDoCredenciado',
+  dialogProps: { fullWidth: true, slotProps: { paper: { sx: { borderRadius: '8px' } } } },
+};
+
+/** The legend of the "Rede" tab: at the foot of the screen, 20 from the sides and 80 from the
+ *  bottom; a tap outside closes it. */
+export const opcoesDaRotaDaLegenda: OpcoesDeRota = {
+  kind: 'dialog',
+  name: 'LegendaDeAtendimentos',
+  dialogProps: {
+    fullWidth: true,
+    maxWidth: false,
+    sx: { '& .MuiDialog-container': { alignItems: 'flex-end' } },
+    slotProps: {
+      paper: {
+        sx: { m: '0 20px 80px', width: 'calc(100% - 40px)', maxWidth: 'none', borderRadius: '8px' },
+      },
+    },
+  },
+};
 
 /** The named routes; a named push takes the route's name from the table's key. */
 export const rotasNomeadas: TabelaDeRotas = {
@@ -200,6 +308,22 @@ export function trocarOperadora(
   return pilha.replace(<Operadora.Tela {...valores} />, opcoesDaRotaDaOperadora);
 }
 
+/**
+ * A new operator screen in the place of a filter dialog and of the operator screen it was opened
+ * over, in one stack change (the filter dialogs' "Aplicar"): the old screen leaves the stack and
+ * stops polling, so no unreachable operator screen stays beneath.
+ */
+export function substituirOperadoraEDialogo(
+  pilha: PilhaDeRotas,
+  valores: ValoresDaOperadora,
+): Promise<unknown> {
+  return pilha.replaceFrom(
+    (e) => e.name === opcoesDaRotaDaOperadora.name,
+    <Operadora.Tela {...valores} />,
+    opcoesDaRotaDaOperadora,
+  );
+}
+
 /** The result screen of a saved quote. */
 export function abrirResultado(pilha: PilhaDeRotas, props: ResultadoProps): Promise<unknown> {
   return pilha.push(<Resultado.Tela {...props} />, opcoesDaRotaDoResultado);
@@ -220,9 +344,28 @@ export function abrirNotificacoes(pilha: PilhaDeRotas): Promise<unknown> {
   return pilha.push(<Notificacoes.Tela />, opcoesDaRotaDasNotificacoes);
 }
 
+/** The page a notice links to, over the notices dialog. */
+export function abrirVisualizarNotificacao(
+  pilha: PilhaDeRotas,
+  linkDaNotificacao: string,
+): Promise<unknown> {
+  return pilha.push(
+    <VisualizarNotificacao.Tela linkDaNotificacao={linkDaNotificacao} />,
+    opcoesDaRotaDaVisualizacaoDeNotificacao,
+  );
+}
+
 /** The sent-quotes dialog. */
 export function abrirCotacoesEnviadas(pilha: PilhaDeRotas): Promise<unknown> {
   return pilha.push(<CotacoesEnviadas.Tela />, opcoesDaRotaDasCotacoesEnviadas);
+}
+
+/** The page of a sent quote, over the sent-quotes dialog; its back chevron returns there. */
+export function abrirVisualizarCotacao(
+  pilha: PilhaDeRotas,
+  props: VisualizarCotacaoProps,
+): Promise<unknown> {
+  return pilha.push(<VisualizarCotacao.Tela {...props} />, opcoesDaRotaDaVisualizacaoDaCotacao);
 }
 
 /** The news feed over whatever shows. */

@@ -2,11 +2,13 @@
 // in one request, while the splash plays.
 export { ErroBiometria } from '../biometria/ErroBiometria';
 export { CotacoesEnviadas } from '../cotacoes/CotacoesEnviadas';
+export { VisualizarCotacao } from '../cotacoes/VisualizarCotacao';
 export { FeedDeNoticias } from '../feed/FeedDeNoticias';
 export { MyHomePage } from '../home/MyHomePage';
 export { RefazerLogin } from '../home/refazerlogin';
 export { LoginScreen } from '../login/LoginScreen';
 export { NotificacoesModal } from '../notificacoes/NotificacoesModal';
+export { VisualizarNotificacao } from '../notificacoes/VisualizarNotificacao';
 export { EscolhaAOperadora } from '../operadora/operadora';
 export { Resultado } from '../resultado/Resultado';
 export { Splash } from '../splash/Splash';

@@ -24,6 +24,8 @@ import { Glifo } from './Glifo';
 import { Marquise } from './Marquise';
 import './CartaoDaOperadora.css';
 import { converterData, type GrupoDaListagem, type PlanoDaListagem } from './operadora2';
+import { SecoesDaAdministradora } from './SecaoDaAdministradora';
+import type { ContextoDaAdesao } from '../funcoes/funcoes_adesao';
 
 export interface BadgeDoGrupo {
   codigo: number;
@@ -68,6 +70,10 @@ export interface ContextoDasLinhas {
   ) => void;
   aoAbrirDetalhes: (grupo: GrupoDaListagem, plano: PlanoDaListagem) => void;
   aoAbrirArtigoDeAgravo: () => void;
+  /** Sets the card mark of the group at `indice` (the adhesion chips and ticks). */
+  marcar?: (indice: number, marca: boolean) => void;
+  /** The adhesion listing's sections. */
+  adesao?: ContextoDaAdesao;
 }
 
 export interface CartaoDaOperadoraProps {
@@ -264,11 +270,8 @@ const CorpoDoCartao = memo(function CorpoDoCartao({
       </div>
       {jaAberto && (
         <Collapse in={aberto} appear timeout={200} unmountOnExit id={idDoCorpo}>
-          {grupo.planos.length === 0 && grupo.qtdDePlanos > 0 ? (
-            <Typography sx={{ fontSize: 12, color: 'grey.600', p: 1 }}>
-              {/* The adhesion blocks of a group are drawn by the adhesion listing. */}
-              Planos por adesão
-            </Typography>
+          {grupo.administradoras ? (
+            <SecoesDaAdministradora grupo={grupo} contexto={contexto} />
           ) : (
             grupo.planos.map((plano) => (
               <LinhaDoPlano

@@ -16,9 +16,12 @@ import type { ValoresDaOperadora } from './valoresDaOperadora';
 export function CelulaProcessar({
   valores,
   planosSelecionados,
+  entidadesCompletas,
 }: {
   valores: ValoresDaOperadora;
   planosSelecionados: readonly IdDoPlano[];
+  /** The adhesion sections' check of the ticked plans' entities. */
+  entidadesCompletas?: () => boolean;
 }) {
   const pilha = useNavegador();
   const [processando, setProcessando] = useState(false);
@@ -53,6 +56,7 @@ export function CelulaProcessar({
           pilha,
           idDoLead,
           telaAtiva: () => montada.current,
+          ...(entidadesCompletas && { entidadesCompletas }),
         });
       }}
       sx={{

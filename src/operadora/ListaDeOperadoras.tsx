@@ -242,6 +242,9 @@ export const ListaDeOperadoras = memo(function ListaDeOperadoras({
   const contextoDasLinhas = useMemo<ContextoDasLinhas>(
     () => ({
       ...contexto,
+      marcar: (indice, marca) => {
+        marcas.current[indice] = marca;
+      },
       aoAlternar: (grupo, plano, total, marcar) => {
         marcas.current[grupo.indice] = marcar;
         aoAlternar(grupo, plano, total, marcar);

@@ -10,6 +10,7 @@ import type { ValoresDaOperadora } from './valoresDaOperadora';
 interface RodapeDaOperadoraProps {
   valores: ValoresDaOperadora;
   planosSelecionados: readonly IdDoPlano[];
+  entidadesCompletas?: () => boolean;
   aoVoltar: () => void;
   aoMenu: () => void;
 }
@@ -17,6 +18,7 @@ interface RodapeDaOperadoraProps {
 export function RodapeDaOperadora({
   valores,
   planosSelecionados,
+  entidadesCompletas,
   aoVoltar,
   aoMenu,
 }: RodapeDaOperadoraProps) {
@@ -35,7 +37,11 @@ export function RodapeDaOperadora({
       <IconButton aria-label="Menu" onClick={aoMenu}>
         <AppsIcon />
       </IconButton>
-      <CelulaProcessar valores={valores} planosSelecionados={planosSelecionados} />
+      <CelulaProcessar
+        valores={valores}
+        planosSelecionados={planosSelecionados}
+        entidadesCompletas={entidadesCompletas}
+      />
     </Box>
   );
 }

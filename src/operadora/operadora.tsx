@@ -33,12 +33,11 @@ import { abrirArtigoDeAgravo, abrirHome, trocarOperadora } from '../navegacao/te
 import type { ContextoDasLinhas } from './CartaoDaOperadora';
 import { BarraDePesquisa } from './BarraDePesquisa';
 import { BotoesDeSegmento } from './BotoesDeSegmento';
-import {
-  abrirDetalhesDoPlano,
-  modalFiltrosAdesao,
-  showModalDeFiltros,
-} from './dialogosProvisorios';
+import { criarControladoresDaAdesao, modalFiltrosAdesao } from '../funcoes/funcoes_adesao';
+import { useAdesaoDaTela } from './adesaoDaTela';
+import { abrirDetalhesDoPlano } from './dialogoDeDetalhesDoPlano';
 import { ListaDeOperadoras, type ListaDeOperadorasProps } from './ListaDeOperadoras';
+import { showModalDeFiltros } from './ModalDeFiltros';
 import {
   listandoOperadoras,
   type GrupoDaListagem,
@@ -125,31 +124,46 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
   const aoFiltros = useCallback(() => void showModalDeFiltros(valores, pilha), [valores, pilha]);
 
   const selecaoAtual = useRef(selecao);
+  const mudarSelecao = useCallback((mudar: (s: Selecao) => Selecao) => {
+    const atual: Selecao = {
+      ...selecaoAtual.current,
+      lista: lerGlobal('listaDeResumoDeValores'),
+    };
+    const nova = mudar(atual);
+    selecaoAtual.current = nova;
+    definirGlobal('listaDeResumoDeValores', nova.lista);
+    setSelecao(nova);
+  }, []);
   const aoAlternar = useCallback(
-    (grupo: GrupoDaListagem, plano: PlanoDaListagem, total: string, marcar: boolean) => {
-      const atual: Selecao = {
-        ...selecaoAtual.current,
-        lista: lerGlobal('listaDeResumoDeValores'),
-      };
-      const nova = alternarPlano(atual, plano.id, marcar, (n) =>
-        linhaDeResumo(n, grupo.nomeDaOperadoraAvo, plano.nome, total),
-      );
-      selecaoAtual.current = nova;
-      definirGlobal('listaDeResumoDeValores', nova.lista);
-      setSelecao(nova);
-    },
-    [],
+    (grupo: GrupoDaListagem, plano: PlanoDaListagem, total: string, marcar: boolean) =>
+      mudarSelecao((atual) =>
+        alternarPlano(atual, plano.id, marcar, (n) =>
+          linhaDeResumo(n, grupo.nomeDaOperadoraAvo, plano.nome, total),
+        ),
+      ),
+    [mudarSelecao],
   );
+  const adesao = useAdesaoDaTela(valores, pilha, mudarSelecao);
+  // The three adhesion fields' texts belong to the screen and outlive the dialog.
+  const [controladoresDaAdesao] = useState(criarControladoresDaAdesao);
 
   const selecionados = useMemo(() => new Set(selecao.planos), [selecao.planos]);
   const contexto = useMemo<Omit<ContextoDasLinhas, 'aoAlternar'>>(
     () => ({
       vidas: vidasDoCalculo(valores),
       custoDoPlanoAtual: valores.custoDoPlanoAtual,
-      aoAbrirDetalhes: (grupo, plano) => void abrirDetalhesDoPlano(grupo, plano, pilha),
+      aoAbrirDetalhes: (grupo, plano) =>
+        void abrirDetalhesDoPlano(pilha, {
+          grupo,
+          plano,
+          ufDaCidade: valores.ufDaCidade,
+          tipoDePlano: valores.tipoDePlano,
+          tipoDeContratacao: valores.tipoDeContratacao,
+        }),
       aoAbrirArtigoDeAgravo: () => void abrirArtigoDeAgravo(pilha),
+      ...(valores.modoAdesao && { adesao: adesao.contexto }),
     }),
-    [valores, pilha],
+    [valores, pilha, adesao.contexto],
   );
 
   const aoSegmento = (indice: IndiceDeSegmento) => {
@@ -158,7 +172,7 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
   };
   const aoAde = () => {
     zerarTotalDeItens();
-    void modalFiltrosAdesao(valores, pilha);
+    void modalFiltrosAdesao(controladoresDaAdesao, valores, pilha);
   };
   const aoVoltar = () => {
     reiniciarTotalDeItens();
@@ -219,6 +233,7 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
         <RodapeDaOperadora
           valores={valores}
           planosSelecionados={selecao.planos}
+          entidadesCompletas={adesao.completas}
           aoVoltar={aoVoltar}
           aoMenu={() => setGavetaAberta(true)}
         />

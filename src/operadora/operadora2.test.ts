@@ -198,7 +198,12 @@ describe('reading a group', () => {
       possuiAgravo: false,
     });
     const adesao = grupo(
-      { nome: '', planos_grupo: '"Adesão Nacional"', planos: '{"7": [], "3": []}' },
+      {
+        nome: '',
+        planos_grupo: '"Adesão Nacional"',
+        administradoras: '{}',
+        planos: '{"7": [], "3": []}',
+      },
       true,
     );
     expect(adesao.nomeDoGrupo).toBe('Adesão Nacional');

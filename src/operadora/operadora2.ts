@@ -35,6 +35,35 @@ export interface PlanoDaListagem {
   bruto: ObjetoJson;
 }
 
+/** An administrator or an entity of the adhesion listing: its "id" and "nome". */
+export class Administradora {
+  constructor(
+    readonly id: string,
+    readonly nome: string,
+  ) {}
+
+  /** "id", "nome" and "logo" must be texts; the logo is not kept. */
+  static fromJson(valor: ValorJson | undefined): Administradora {
+    const obj = exigirObjeto(valor, 'uma administradora ou entidade');
+    const id = exigirTexto(obj, 'id', 'o "id" de uma administradora ou entidade');
+    const nome = exigirTexto(obj, 'nome', 'o "nome" de uma administradora ou entidade');
+    exigirTexto(obj, 'logo', 'o "logo" de uma administradora ou entidade');
+    return new Administradora(id, nome);
+  }
+}
+
+/** An adhesion plan: a plan row and the ids of the entities that admit it. */
+export interface PlanoDeAdesao extends PlanoDaListagem {
+  entidades: readonly string[];
+}
+
+/** One administrator of an adhesion group: its section's entities and plans, in reply order. */
+export interface AdministradoraDoGrupo {
+  administradora: Administradora;
+  entidades: Administradora[];
+  planos: PlanoDeAdesao[];
+}
+
 export interface GrupoDaListagem {
   /** Place in the sorted reply. */
   indice: number;
@@ -63,6 +92,8 @@ export interface GrupoDaListagem {
   possuiAgravo: boolean;
   /** The plan rows (empty in adhesion mode, whose "planos" is keyed by administrator). */
   planos: PlanoDaListagem[];
+  /** Adhesion mode: one section per administrator, in the order of "administradoras". */
+  administradoras?: AdministradoraDoGrupo[];
   /** Entries of "planos", in either mode. */
   qtdDePlanos: number;
   /** Folded operator name, " - " twice and group name. */
@@ -206,6 +237,42 @@ function lerPlano(valor: ValorJson): PlanoDaListagem {
   };
 }
 
+function lerPlanoDeAdesao(valor: ValorJson): PlanoDeAdesao {
+  const plano = lerPlano(valor);
+  const entidades = plano.bruto.get('entidades');
+  if (!eLista(entidades) || !entidades.every(eTexto)) {
+    throw new GrupoInvalido('"entidades" de um plano deve ser uma lista de textos');
+  }
+  return { ...plano, entidades };
+}
+
+/** The sections of an adhesion group. An administrator without "entidades" or "planos" has
+ *  no chips or no rows. */
+function lerAdministradoras(grupo: ObjetoJson, planos: ObjetoJson): AdministradoraDoGrupo[] {
+  const administradoras = exigirObjeto(grupo.get('administradoras'), '"administradoras"');
+  const entidades = grupo.get('entidades');
+  const porAdministradora =
+    entidades === undefined ? new Map<string, ValorJson>() : exigirObjeto(entidades, '"entidades"');
+  return [...administradoras.values()].map((valor) => {
+    const administradora = Administradora.fromJson(valor);
+    const suas = porAdministradora.get(administradora.id);
+    const seusPlanos = planos.get(administradora.id);
+    if (seusPlanos !== undefined && !eLista(seusPlanos)) {
+      throw new GrupoInvalido('"planos" de uma administradora deve ser uma lista');
+    }
+    return {
+      administradora,
+      entidades:
+        suas === undefined
+          ? []
+          : [...exigirObjeto(suas, '"entidades" de uma administradora').values()].map((e) =>
+              Administradora.fromJson(e),
+            ),
+      planos: (seusPlanos ?? []).map(lerPlanoDeAdesao),
+    };
+  });
+}
+
 /** Reads one group of the reply; throws `GrupoInvalido` for a field of the wrong type. */
 export function lerGrupo(valor: ValorJson, modoAdesao: boolean): Omit<GrupoDaListagem, 'indice'> {
   const grupo = exigirObjeto(valor, 'o grupo');
@@ -221,9 +288,11 @@ export function lerGrupo(valor: ValorJson, modoAdesao: boolean): Omit<GrupoDaLis
   const planosBrutos = grupo.get('planos');
   let planos: PlanoDaListagem[] = [];
   let qtdDePlanos: number;
+  let administradoras: AdministradoraDoGrupo[] | undefined;
   if (modoAdesao) {
     const porAdministradora = exigirObjeto(planosBrutos, '"planos"');
     qtdDePlanos = porAdministradora.size;
+    administradoras = lerAdministradoras(grupo, porAdministradora);
   } else {
     if (!eLista(planosBrutos)) throw new GrupoInvalido('"planos" deve ser uma lista');
     planos = planosBrutos.map(lerPlano);
@@ -248,6 +317,7 @@ export function lerGrupo(valor: ValorJson, modoAdesao: boolean): Omit<GrupoDaLis
     compulsorio: lerFlag(grupo, 'compulsorio'),
     possuiAgravo: algumTextoContem(planosBrutos, 'Possui agravo'),
     planos,
+    ...(administradoras && { administradoras }),
     qtdDePlanos,
     textoDePesquisa: textoDePesquisaDoGrupo(nomeDaOperadora, nomeDoGrupo),
     bruto: grupo,
@@ -288,4 +358,13 @@ export async function listandoOperadoras(v: ValoresDaOperadora): Promise<Resulta
     console.warn('Listagem de planos falhou:', e instanceof Error ? e.name : 'erro');
     return { tipo: 'erro' };
   }
+}
+
+/** Each word (split at every " ") with its first character in upper case and the rest in lower
+ *  case; empty words stay, so leading, trailing and double blanks stay where they are. */
+export function capitalize(texto: string): string {
+  return texto
+    .split(' ')
+    .map((p) => (p === '' ? p : p.charAt(0).toUpperCase() + p.slice(1).toLowerCase()))
+    .join(' ');
 }

@@ -49,7 +49,9 @@ export interface PedidoDeCotacao {
 const esperar = (ms: number) =>
   ms <= 0 ? Promise.resolve() : new Promise<void>((pronto) => setTimeout(pronto, ms));
 
-/** The adhesion refusal: no entity chosen, or a ticked section without one. */
+/** The adhesion refusal. With plans ticked, each must be admitted by its section's current
+ *  entity (the sections' check; without it, the map must have an entity for them); with none
+ *  ticked, no entity chosen refuses before the empty-quote alert. */
 export function faltaEntidade(
   modoAdesao: boolean,
   entidadeSelecionada: boolean,
@@ -58,9 +60,9 @@ export function faltaEntidade(
   completas?: () => boolean,
 ): boolean {
   if (!modoAdesao) return false;
-  if (!entidadeSelecionada) return true;
-  if (planos.length === 0) return false;
+  if (planos.length === 0) return !entidadeSelecionada;
   if (completas) return !completas();
+  if (!entidadeSelecionada) return true;
   const valores = Object.values(entidades);
   return valores.length === 0 || valores.some((v) => v === '');
 }

@@ -48,7 +48,7 @@ export interface ValoresDaOperadora {
   /** "pf" or "pme". */
   tipoDeContratacao: string;
   modoAdesao: boolean;
-  /** Query fragments of the chosen network providers, each "credenciados[]=<tipo><id>&". */
+  /** Ids of the chosen network providers, each its "tipo" and "id" together ("H345"). */
   filtroDeRedes: string[];
   redesSelecionadas: string[];
   produtosSelecionados: string[];
