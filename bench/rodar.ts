@@ -271,8 +271,6 @@ interface Tecla {
   ateAPintura: number;
 }
 
-const VISTOS = '[data-testid="cartao-da-operadora"]:not([hidden]), .cartao-reservado:not([hidden])';
-
 /** One real key in the search field, until the list shows `esperados` cards. */
 async function tecla(pagina: Page, tecla: string, esperados: number) {
   const campo = pagina.getByLabel('Pesquisar');
@@ -284,8 +282,10 @@ async function tecla(pagina: Page, tecla: string, esperados: number) {
   );
   await campo.press(tecla);
   await pagina.waitForFunction(
-    ([seletor, n]) => document.querySelectorAll(seletor).length === n,
-    [VISTOS, esperados] as const,
+    (n) =>
+      document.querySelector('[data-testid="lista-de-operadoras"]')?.getAttribute('data-vistos') ===
+      String(n),
+    esperados,
     { polling: 'raf' },
   );
   await new Promise((ok) => setTimeout(ok, 250));

@@ -96,6 +96,11 @@ function useCartoesDesenhados(total: number): number {
 
 /** How far beyond the screen a card is built before it scrolls in (a screen's height each way). */
 const MARGEM_DA_JANELA = '100% 0px';
+/** Placeholders put in the list at first, and added each time its end comes near the screen;
+ *  one spacer stands for the groups after them. */
+const VAGAS_POR_VEZ = 60;
+/** A closed card's height (CartaoDaOperadora.css), what a placeholder or the spacer gives each. */
+const ALTURA_DO_CARTAO = 110;
 
 /**
  * Which cards are built: the first screenful at once, then each one whose placeholder comes
@@ -255,6 +260,21 @@ export const ListaDeOperadoras = memo(function ListaDeOperadoras({
 
   const pesquisa = normalizeString(textoDaPesquisa);
   const janela = useJanela(grupos.length);
+  const [vagas, setVagas] = useState(PRIMEIROS_CARTOES + VAGAS_POR_VEZ);
+  // The spacer is a new element at each step, so the observer reports it afresh.
+  const reservarFim = useCallback((elemento: HTMLDivElement | null) => {
+    if (elemento === null || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entradas) => {
+        if (!entradas.some((e) => e.isIntersecting)) return;
+        io.disconnect();
+        setVagas((v) => v + VAGAS_POR_VEZ);
+      },
+      { rootMargin: MARGEM_DA_JANELA },
+    );
+    io.observe(elemento);
+    return () => io.disconnect();
+  }, []);
   const ocultos = useOcultosAosPoucos(grupos, pesquisa);
 
   if (resultado === undefined) {
@@ -267,9 +287,20 @@ export const ListaDeOperadoras = memo(function ListaDeOperadoras({
   if (resultado.tipo === 'erro') return <BlocoDeErroDeConexao />;
   if (resultado.tipo === 'vazia') return <BlocoDeListagemVazia />;
 
+  const comObservador = typeof IntersectionObserver !== 'undefined';
+  const postos = comObservador ? Math.min(vagas, grupos.length) : grupos.length;
+  // Groups in the search: as cards, placeholders or under the spacer.
+  let vistos = 0;
+  let depois = 0;
+  for (let i = 0; i < grupos.length; i++) {
+    if ((ocultos.conteudo[i] ?? false) || (ocultos.escondido[i] ?? false)) continue;
+    vistos++;
+    if (i >= postos) depois++;
+  }
+
   return (
-    <EstiloDosCartoes data-testid="lista-de-operadoras">
-      {grupos.map((g) => {
+    <EstiloDosCartoes data-testid="lista-de-operadoras" data-vistos={vistos}>
+      {grupos.slice(0, postos).map((g) => {
         if (!janela.construido(g.indice)) {
           if (typeof IntersectionObserver === 'undefined') return null;
           const fora =
@@ -297,6 +328,15 @@ export const ListaDeOperadoras = memo(function ListaDeOperadoras({
           />
         );
       })}
+      {postos < grupos.length && (
+        <div
+          key={postos}
+          ref={reservarFim}
+          className="fim-reservado"
+          aria-hidden
+          style={{ height: depois * ALTURA_DO_CARTAO }}
+        />
+      )}
     </EstiloDosCartoes>
   );
 });

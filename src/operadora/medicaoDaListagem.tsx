@@ -50,13 +50,14 @@ function medir(vezes: number, fn: () => void): number {
 const proximoQuadro = () =>
   new Promise<void>((pronto) => requestAnimationFrame(() => setTimeout(pronto, 0)));
 
-/** Until `qtd` groups are in the list, each as its card or as the placeholder that stands for
- *  it until it comes near the screen. */
+/** Until `qtd` groups are in the list, as cards, the placeholders that stand for them until
+ *  they come near the screen, or under the spacer after those. */
 function esperarCartoes(qtd: number): Promise<void> {
   return esperarAte(
     () =>
-      document.querySelectorAll('[data-testid="cartao-da-operadora"], .cartao-reservado').length >=
-      qtd,
+      Number(
+        document.querySelector('[data-testid="lista-de-operadoras"]')?.getAttribute('data-vistos'),
+      ) >= qtd,
   );
 }
 
