@@ -1,7 +1,8 @@
 // The operator screen's list: the loading animation until the listing has answered, then the
 // connection-error tile, the empty-listing tile, or one card per group, narrowed by the search.
 // A card is built when it comes near the screen (a placeholder of a card's height stands for it
-// until then) and stays built, so its ticks and opening stay as the broker left them.
+// until then, and one spacer for the groups past the placeholders put in so far) and stays
+// built, so its ticks and opening stay as the broker left them.
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';

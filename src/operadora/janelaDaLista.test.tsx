@@ -51,9 +51,9 @@ const VALORES = [
   .map((faixa) => `"${faixa}": 100.0`)
   .join(', ');
 
-function listagem(): ResultadoDaListagem {
+function listagem(qtd = QTD): ResultadoDaListagem {
   const grupos = Array.from(
-    { length: QTD },
+    { length: qtd },
     (_, i) =>
       `{"oper_avo": {"logo": "", "nome": "Op"}, "oper": {"id": "${i}", "nome": "Op"}, ` +
       `"nome": "Linha ${String(i).padStart(2, '0')}", "min_vidas": 1, "max_vidas": 9, ` +
@@ -62,12 +62,12 @@ function listagem(): ResultadoDaListagem {
   return lerListagem(`[${grupos.join(', ')}]`, false);
 }
 
-function Tela({ resultado }: { resultado: ResultadoDaListagem }) {
+function Tela({ resultado, pesquisa = '' }: { resultado: ResultadoDaListagem; pesquisa?: string }) {
   const [selecionados, setSelecionados] = useState<ReadonlySet<IdDoPlano>>(new Set());
   return (
     <ListaDeOperadoras
       resultado={resultado}
-      textoDaPesquisa=""
+      textoDaPesquisa={pesquisa}
       selecionados={selecionados}
       contexto={{
         // One life of 0 to 18.
@@ -131,5 +131,36 @@ describe('the window of cards', () => {
     expect(within(depois).getByRole('button', { expanded: true })).toBeInTheDocument();
     expect(within(depois).getByRole('checkbox')).toBeChecked();
     expect(reservados()).toHaveLength(0);
+  });
+
+  it('stands one spacer for the groups after the placeholders, and adds them as it comes near', () => {
+    // 200 groups: the first screenful, 60 placeholders, then a spacer for the other 128.
+    montar(<Tela resultado={listagem(200)} />, { tema: true });
+    expect(screen.getAllByTestId('cartao-da-operadora')).toHaveLength(PRIMEIROS_CARTOES);
+    expect(reservados()).toHaveLength(60);
+    const espaco = () => document.querySelector<HTMLElement>('.fim-reservado');
+    expect(espaco()?.style.height).toBe(`${(200 - PRIMEIROS_CARTOES - 60) * 110}px`);
+    expect(screen.getByTestId('lista-de-operadoras')).toHaveAttribute('data-vistos', '200');
+    ObservadorFalso.passar(espaco()!, true);
+    expect(reservados()).toHaveLength(120);
+    ObservadorFalso.passar(espaco()!, true);
+    expect(reservados()).toHaveLength(180);
+    ObservadorFalso.passar(espaco()!, true);
+    expect(reservados()).toHaveLength(200 - PRIMEIROS_CARTOES);
+    expect(espaco()).toBeNull();
+  });
+
+  it('leaves the groups out of the search out of the spacer', () => {
+    // "linha 1" matches Linha 10 to 19 and 100 to 199: 110 groups of 200.
+    montar(<Tela resultado={listagem(200)} pesquisa="linha 1" />, { tema: true });
+    expect(screen.getByTestId('lista-de-operadoras')).toHaveAttribute('data-vistos', '110');
+    // The spacer stands for the groups in the search that are neither a card nor a placeholder.
+    const vistos = document.querySelectorAll(
+      '[data-testid="cartao-da-operadora"]:not([hidden]), .cartao-reservado:not([hidden])',
+    ).length;
+    expect(vistos).toBeLessThan(110);
+    expect(document.querySelector<HTMLElement>('.fim-reservado')?.style.height).toBe(
+      `${(110 - vistos) * 110}px`,
+    );
   });
 });
