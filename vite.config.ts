@@ -1,9 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { pluginDosArquivosDoPdf } from './scripts/arquivosDoPdf.ts';
 import { pluginDaPoliticaDeConteudo } from './scripts/politicaDeConteudo.ts';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pluginDaPoliticaDeConteudo(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [
+    react(),
+    pluginDaPoliticaDeConteudo(loadEnv(mode, process.cwd(), 'VITE_')),
+    pluginDosArquivosDoPdf(),
+  ],
   resolve: {
     alias: [
       // The animation player's full builds carry an expression engine that runs eval; the app's

@@ -111,6 +111,21 @@ export const EXCECOES: readonly Excecao[] = [
     seletor: '[data-rota="/NotificacoesModal"] [aria-pressed="true"]',
     motivo: 'the chosen tab of the notices dialog is white on the brand yellow',
   },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-testid="categoria-do-post"]',
+    motivo: "a post's category chip is white on the category's own colour",
+  },
+  {
+    regra: 'color-contrast',
+    seletor: '[data-testid="saiba-mais"]',
+    motivo: '"Saiba Mais" is white on its brand-yellow bar',
+  },
+  {
+    regra: 'image-alt',
+    seletor: '[data-testid="descricao-do-post"]',
+    motivo: "a post's description (HTML) is drawn as its editor wrote it",
+  },
 ];
 
 const GRAVES = new Set(['serious', 'critical']);

@@ -385,17 +385,28 @@ test.describe('home: conexão, feed e avisos', () => {
       window.__quelvo!.lerPreferenciaTexto('dataDaUltimaLeituraDoPost'),
     );
     expect(lida).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
-    // Back on the home, the posts are read at once and again two seconds later: after both
-    // answers the logo is still unmarked.
-    let leituras = 0;
-    page.on('requestfinished', (r) => {
-      if (new URL(r.url()).pathname.endsWith('/feed/posts')) leituras++;
-    });
+    // Back on the home, the watch of the posts carries on: the posts already seen leave the
+    // logo unmarked, and a post published later marks it again, live.
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByTestId('home')).toBeVisible();
-    await expect.poll(() => leituras).toBeGreaterThanOrEqual(2);
     await umQuadro(page);
     await expect(page.getByTestId('badge-de-post-novo')).toHaveCount(0);
+    await page.request.post('/feed/__teste/adicionar', {
+      data: {
+        cargo: '',
+        data: '31/12/2099 - 23:59',
+        descricao: 'Novo',
+        imagemPrincipal: '',
+        imagemUsuario: '',
+        label: 'Notícias',
+        labelCor: '0xFFff2196f3',
+        link: '',
+        nome: 'Carla Mendes',
+        tipo: 'imagem',
+        anexo: '',
+      },
+    });
+    await expect(page.getByTestId('badge-de-post-novo')).toBeVisible();
   });
 
   test('uma falha da contagem de avisos esvazia o selo até a próxima resposta', async ({

@@ -22,7 +22,9 @@ describe('politicaDeConteudo', () => {
     expect(d.get('script-src')).toEqual(["'self'"]);
     expect(d.get('default-src')).toEqual(["'self'"]);
     expect(d.get('connect-src')).toEqual(["'self'"]);
-    expect(d.get('frame-src')).toEqual(["'self'"]);
+    // The feed's YouTube players are the one outside frame.
+    expect(d.get('frame-src')).toEqual(["'self'", 'https://www.youtube.com']);
+    expect(d.get('worker-src')).toEqual(["'self'"]);
     expect(d.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
     expect(d.get('media-src')).toEqual(["'self'", 'data:', 'blob:']);
     expect(d.get('object-src')).toEqual(["'none'"]);
@@ -46,7 +48,8 @@ describe('politicaDeConteudo', () => {
       'https://sim.agencia.test:8443',
       'http://cotacoes.agencia.test',
     ];
-    for (const nome of ['connect-src', 'frame-src']) expect(d.get(nome)).toEqual(esperadas);
+    expect(d.get('connect-src')).toEqual(esperadas);
+    expect(d.get('frame-src')).toEqual([...esperadas, 'https://www.youtube.com']);
     for (const nome of ['img-src', 'media-src']) {
       expect(d.get(nome)).toEqual([...esperadas, 'data:', 'blob:']);
     }
@@ -100,6 +103,8 @@ describe('usaCodigoDeTexto', () => {
     ['retrieval(t)', false],
     ['createRenderFunction(e)', false],
     ['"no eval here"', false],
+    ['class P { eval(input, pos) { return 1; } }', false],
+    ['if (ok) eval(t); { x(); }', true],
   ])('%s → %s', (codigo, esperado) => {
     expect(usaCodigoDeTexto(codigo)).toBe(esperado);
   });

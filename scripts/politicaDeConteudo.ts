@@ -34,6 +34,8 @@ const FIREBASE_REQUISICOES = [
   'https://firebasestorage.googleapis.com',
 ];
 const FIREBASE_ARQUIVOS = ['https://firebasestorage.googleapis.com'];
+/** The host of YouTube's embedded player. */
+const YOUTUBE = 'https://www.youtube.com';
 
 type Ambiente = Readonly<Record<string, string | undefined>>;
 
@@ -80,7 +82,9 @@ export function politicaDeConteudo(env: Ambiente): string {
     ['media-src', `${fontes(...arquivosDoFirebase)} data: blob:`],
     ['font-src', "'self' data:"],
     ['connect-src', fontes(...(firebase ? FIREBASE_REQUISICOES : []))],
-    ['frame-src', fontes(...arquivosDoFirebase)],
+    // The feed's YouTube players (embedded frames).
+    ['frame-src', fontes(...arquivosDoFirebase, YOUTUBE)],
+    // The PDF viewer's pdf.js worker, a module file of the build.
     ['worker-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
@@ -99,8 +103,9 @@ export function politicaDaPagina(html: string): string | undefined {
     .replace(/&amp;/g, '&');
 }
 
-/** A direct eval or a Function made from text, in a built chunk. */
-const CODIGO_DE_TEXTO = /(?<![\w$.])eval\s*\(|\bnew\s+Function\s*\(/;
+/** A direct eval or a Function made from text, in a built chunk. A method that is only named
+ *  eval (`eval(a, b) {`, as in the Firestore SDK) is a definition, not a call. */
+const CODIGO_DE_TEXTO = /(?<![\w$.])eval\s*\((?![^()]*\)\s*\{)|\bnew\s+Function\s*\(/;
 
 export function usaCodigoDeTexto(codigo: string): boolean {
   return CODIGO_DE_TEXTO.test(codigo);

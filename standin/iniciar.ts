@@ -4,6 +4,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { serve } from '@hono/node-server';
+import { PAGINAS_DO_INSTAGRAM } from './instagram';
 import { criarServidor } from './servidor';
 
 const HOST = '127.0.0.1';
@@ -30,6 +31,11 @@ const servidor = serve({ fetch: app.fetch, hostname: HOST, port: porta }, (info)
   // Sample accounts of the demo; they exist only in the stand-in's data.
   console.info('Contas de demonstração (e-mail / senha):');
   for (const u of estado.dados.usuarios) console.info(`  ${u.email} / ${u.senha}  (${u.papel})`);
+  // Post pages for the editor's Instagram tab, one case each.
+  console.info('Páginas do Instagram para importar:');
+  for (const [codigo, pagina] of Object.entries(PAGINAS_DO_INSTAGRAM)) {
+    console.info(`  http://${HOST}:${info.port}/instagram/p/${codigo}/  (${pagina.descricao})`);
+  }
 });
 
 servidor.on('error', (erro: NodeJS.ErrnoException) => {

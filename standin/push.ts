@@ -6,12 +6,14 @@
 // for each push and "aberta" for a push tapped while the app ran behind.
 //
 // Test routes under "/push/__teste": "entregar" (any message, for example data-only), "abrir"
-// (an opened-app message), "inicial" (held for the next app that connects) and "conexoes".
+// (an opened-app message), "inicial" (held for the next app that connects), "conexoes" and
+// "envios" (each body the script received, as bytes, with its credential headers).
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { streamSSE, type SSEStreamingApi } from 'hono/streaming';
 import { criadorDeChamadas, respostaJson } from './chamadas';
 import type { EstadoDoStandin } from './estado';
+import { enviosDoPush, registrarEnvio } from './enviosDoPush';
 import { lerCorpoObjeto } from './json';
 
 export const CAMINHO_DO_ENVIO = '/fcm/novo/envio_quelvo.php';
@@ -80,7 +82,8 @@ export function criarPush(estado: EstadoDoStandin): Hono {
 
   api.post(
     CAMINHO_DO_ENVIO,
-    chamada('push.envio', async (_c, corpo) => {
+    chamada('push.envio', async (c, corpo) => {
+      await registrarEnvio(estado, c);
       const envio = lerEnvio(corpo);
       if (typeof envio === 'string') return recusa(`Requisição inválida: ${envio}`);
       await difundir('mensagem', mensagemDoEnvio(envio.title, envio.body));
@@ -134,6 +137,7 @@ export function criarPush(estado: EstadoDoStandin): Hono {
     inicialPendente = mensagem;
     return respostaJson('{"status": true}');
   });
+  teste.get('/envios', () => respostaJson(JSON.stringify(enviosDoPush(estado))));
   teste.get('/conexoes', () => respostaJson(`{"conexoes": ${conexoes.size}}`));
   api.route('/__teste', teste);
 

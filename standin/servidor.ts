@@ -9,9 +9,11 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { registrarChamada, respostaJson } from './chamadas';
 import { criarArquivos } from './arquivos';
+import { criarCategorias } from './categorias';
 import { criarCep } from './cep';
 import { criarCrm } from './crm';
 import { criarFeed } from './feed';
+import { criarInstagram } from './instagram';
 import { criarIp } from './ip';
 import { criarPaginas } from './paginas';
 import { criarPush } from './push';
@@ -20,6 +22,7 @@ import { carregarDados, type DadosDoStandin } from './dados';
 import { criarEstado, type EstadoDoStandin } from './estado';
 import { registrarApp } from './estatico';
 import { registrarImagens } from './imagens';
+import { registrarRegras } from './regras';
 import { criarRotasDeTeste, PREFIXO_DE_TESTE } from './teste';
 
 interface Api {
@@ -38,6 +41,8 @@ export const APIS: readonly Api[] = [
   { prefixo: '/ip', nome: 'ip', criar: criarIp },
   { prefixo: '/feed', nome: 'feed', criar: criarFeed },
   { prefixo: '/arquivos', nome: 'arquivos', criar: criarArquivos },
+  { prefixo: '/categorias', nome: 'categorias', criar: criarCategorias },
+  { prefixo: '/instagram', nome: 'instagram', criar: criarInstagram },
 ];
 
 export const CABECALHOS_PERMITIDOS = ['Authorization', 'x-api-key', 'Content-Type', 'tokenjwt2'];
@@ -61,6 +66,10 @@ export function criarServidor(opcoes: OpcoesDoServidor = {}): {
     allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH'],
     maxAge: 600,
   });
+
+  // The rules' check comes before the stores it guards (after CORS, so refusals carry it too).
+  for (const prefixo of ['/feed', '/arquivos']) app.use(`${prefixo}/*`, comCors);
+  registrarRegras(app, estado);
 
   for (const api of APIS) {
     app.use(api.prefixo, comCors);

@@ -1,14 +1,16 @@
-// The two live badges that the home screen and the side menu share: the unread-notices count
-// (a new request every second) and the new-post mark (one watch of the "posts" collection).
-// Each runs once however many badges show it, and only while one of them can be seen: on a
-// visible route, with the app in the foreground, and (for the side menu's) with its drawer open.
+// The live values that the home screen, the side menu and the feed share: the unread-notices
+// count (a new request every second) and the "posts" collection (ONE watch, for the new-post
+// badges and the feed list alike). Each runs once however many screens show it, and only while
+// one of them can be seen: on a visible route, with the app in the foreground, and (for the side
+// menu's) with its drawer open. The watch is handed over, not reopened, when the feed opens over
+// the home screen (the home lets go in the same moment the feed takes hold).
 import { useEffect, useSyncExternalStore } from 'react';
 import { qtdNotificacoesNaoLidas } from '../api/notificacoes_api';
 import type { Retorno } from '../api/retorno';
 import { temPostNovo } from '../funcoes/funcoes_homepage';
 import { useGlobal } from '../globais';
 import { useRotaVisivel } from '../navegacao/contexto';
-import { lojaDoFeed, useEmPrimeiroPlano } from '../plataforma';
+import { lojaDoFeed, useEmPrimeiroPlano, type InstantaneoDosPosts } from '../plataforma';
 
 /** A value fed by one running source while at least one badge wants it. */
 export interface FonteCompartilhada<T> {
@@ -20,16 +22,35 @@ export interface FonteCompartilhada<T> {
   redefinir(): void;
 }
 
+export interface OpcoesDaFonte {
+  /** The source stops this long after its last holder let go, unless one takes hold again
+   *  (undefined: at once). */
+  adiarParada?: number;
+  /** A stopped source forgets its value, so a later holder never sees a stale one. */
+  esquecerAoParar?: boolean;
+}
+
 export function criarFonteCompartilhada<T>(
   iniciar: (publicar: (v: T | undefined) => void) => () => void,
+  opcoes: OpcoesDaFonte = {},
 ): FonteCompartilhada<T> {
   let valor: T | undefined;
   let usuarios = 0;
   let parar: (() => void) | undefined;
   let geracao = 0;
+  let parada: ReturnType<typeof setTimeout> | undefined;
   const ouvintes = new Set<() => void>();
   const avisar = () => {
     for (const o of [...ouvintes]) o();
+  };
+  const parar_ = () => {
+    geracao++;
+    parar?.();
+    parar = undefined;
+    if (opcoes.esquecerAoParar && valor !== undefined) {
+      valor = undefined;
+      avisar();
+    }
   };
   return {
     valor: () => valor,
@@ -41,7 +62,11 @@ export function criarFonteCompartilhada<T>(
     },
     manter() {
       usuarios++;
-      if (usuarios === 1) {
+      if (parada !== undefined) {
+        clearTimeout(parada);
+        parada = undefined;
+      }
+      if (usuarios === 1 && !parar) {
         const minha = ++geracao;
         parar = iniciar((v) => {
           if (minha !== geracao || Object.is(v, valor)) return;
@@ -54,14 +79,18 @@ export function criarFonteCompartilhada<T>(
         if (solto) return;
         solto = true;
         usuarios--;
-        if (usuarios === 0) {
-          geracao++;
-          parar?.();
-          parar = undefined;
-        }
+        if (usuarios !== 0) return;
+        if (opcoes.adiarParada === undefined) parar_();
+        else
+          parada = setTimeout(() => {
+            parada = undefined;
+            if (usuarios === 0) parar_();
+          }, opcoes.adiarParada);
       };
     },
     redefinir() {
+      clearTimeout(parada);
+      parada = undefined;
       geracao++;
       parar?.();
       parar = undefined;
@@ -99,9 +128,23 @@ export function pollDeNaoLidas(
 
 export const fonteDeNaoLidas = criarFonteCompartilhada<string>(pollDeNaoLidas());
 
-export const fonteDeDatasDosPosts = criarFonteCompartilhada<readonly string[]>((publicar) =>
-  lojaDoFeed().observarDatasDosPosts(publicar),
+/** The one watch of "posts". Its last holder's let-go waits a moment, so a screen that takes
+ *  over in the same update (the feed over the home) keeps the connection. */
+export const fonteDosPosts = criarFonteCompartilhada<InstantaneoDosPosts>(
+  (publicar) => lojaDoFeed().observarPosts(publicar),
+  { adiarParada: 0, esquecerAoParar: true },
 );
+
+/** The "data" texts of a snapshot (unordered; a "data" that is not text is left out). */
+export function datasDosPosts(instantaneo: InstantaneoDosPosts | undefined): string[] | undefined {
+  if (!instantaneo?.ok) return undefined;
+  const datas: string[] = [];
+  for (const d of instantaneo.documentos) {
+    const data = d.campos.data;
+    if (typeof data === 'string') datas.push(data);
+  }
+  return datas;
+}
 
 /** `aVista` false (a badge inside a closed drawer) keeps nothing running for this badge. */
 function useFonte<T>(fonte: FonteCompartilhada<T>, aVista: boolean): T | undefined {
@@ -117,9 +160,14 @@ export function useBadgeDeNaoLidas(aVista = true): string | undefined {
   return useFonte(fonteDeNaoLidas, aVista);
 }
 
+/** The watched collection: undefined until the first snapshot. */
+export function useInstantaneoDosPosts(aVista = true): InstantaneoDosPosts | undefined {
+  return useFonte(fonteDosPosts, aVista);
+}
+
 /** Whether the feed has posts newer than the last visit. */
 export function useTemPostNovo(aVista = true): boolean {
-  const datas = useFonte(fonteDeDatasDosPosts, aVista);
+  const instantaneo = useFonte(fonteDosPosts, aVista);
   const ultima = useGlobal('ultimaLeituraDoFeed');
-  return temPostNovo(datas, ultima);
+  return temPostNovo(datasDosPosts(instantaneo), ultima);
 }

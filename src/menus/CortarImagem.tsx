@@ -1,5 +1,6 @@
 // The square-or-preset image cropper: the picked image is shown with a crop frame; the
-// confirmed crop comes back as a JPEG (quality 90) no larger than 400 by 400.
+// confirmed crop comes back as a JPEG (quality 90) no larger than 400 by 400 (the profile's
+// pictures) or the size its caller asks for (800 by 800 for a post).
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
@@ -44,10 +45,14 @@ function carregar(url: string): Promise<HTMLImageElement> {
   });
 }
 
-/** The crop of `url`, scaled as the picked image is (at most 400 by 400), as a JPEG. */
-export async function recortar(url: string, area: Area): Promise<Blob> {
+/** The presets of a post's picture. */
+export const PROPORCOES_DO_POST: readonly Proporcao[] = PROPORCOES_DA_FOTO;
+export const LADO_MAXIMO_DO_POST = 800;
+
+/** The crop of `url`, scaled as the picked image is (at most `lado` by `lado`), as a JPEG. */
+export async function recortar(url: string, area: Area, lado = LADO_MAXIMO): Promise<Blob> {
   const img = await carregar(url);
-  const escala = Math.min(1, LADO_MAXIMO / Math.max(img.naturalWidth, img.naturalHeight));
+  const escala = Math.min(1, lado / Math.max(img.naturalWidth, img.naturalHeight));
   const tela = document.createElement('canvas');
   tela.width = Math.max(1, Math.round(area.width * escala));
   tela.height = Math.max(1, Math.round(area.height * escala));
@@ -65,7 +70,15 @@ export async function recortar(url: string, area: Area): Promise<Blob> {
   );
 }
 
-function Cortador({ url, proporcoes }: { url: string; proporcoes: readonly Proporcao[] }) {
+function Cortador({
+  url,
+  proporcoes,
+  lado,
+}: {
+  url: string;
+  proporcoes: readonly Proporcao[];
+  lado: number;
+}) {
   const pilha = useNavegador();
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -86,7 +99,7 @@ function Cortador({ url, proporcoes }: { url: string; proporcoes: readonly Propo
     if (!area || ocupado) return;
     setOcupado(true);
     try {
-      const blob = await recortar(url, area);
+      const blob = await recortar(url, area, lado);
       const imagem: ImagemLocal = {
         nome: 'recorte.jpg',
         arquivo: blob,
@@ -176,13 +189,17 @@ export async function cortarImagem(
   pilha: PilhaDeRotas,
   arquivo: File,
   proporcoes: readonly Proporcao[],
+  lado: number = LADO_MAXIMO,
 ): Promise<ImagemLocal | undefined> {
   const url = URL.createObjectURL(arquivo);
   try {
-    return await pilha.push<ImagemLocal>(<Cortador url={url} proporcoes={proporcoes} />, {
-      kind: 'fullscreenDialog',
-      name: 'CortarImagem',
-    });
+    return await pilha.push<ImagemLocal>(
+      <Cortador url={url} proporcoes={proporcoes} lado={lado} />,
+      {
+        kind: 'fullscreenDialog',
+        name: 'CortarImagem',
+      },
+    );
   } finally {
     URL.revokeObjectURL(url);
   }

@@ -52,6 +52,9 @@ export interface TelasDoApp {
   VisualizarCotacao: ComponentType<VisualizarCotacaoProps>;
   FeedDeNoticias: ComponentType<object>;
   Visualizacaodetelaswebview: ComponentType<object>;
+  ViewLink: ComponentType<{ linkDoPost: string }>;
+  VerPdf: ComponentType<{ urlDoAnexo: string }>;
+  PainelDoFeed: ComponentType<object>;
 }
 
 let carregador: (() => Promise<TelasDoApp>) | undefined;
@@ -90,6 +93,10 @@ const ArtigoDeAgravo = sobDemanda<object>(() =>
   carregarTelas().then((m) => m.Visualizacaodetelaswebview),
 );
 
+const ViewLink = sobDemanda<{ linkDoPost: string }>(() => carregarTelas().then((m) => m.ViewLink));
+const VerPdf = sobDemanda<{ urlDoAnexo: string }>(() => carregarTelas().then((m) => m.VerPdf));
+const PainelDoFeed = sobDemanda<object>(() => carregarTelas().then((m) => m.PainelDoFeed));
+
 const todas = [
   Splash,
   Login,
@@ -104,6 +111,9 @@ const todas = [
   VisualizarCotacao,
   Feed,
   ArtigoDeAgravo,
+  ViewLink,
+  VerPdf,
+  PainelDoFeed,
 ];
 
 /** Starts loading every screen of the table; settles once all are loaded (or one failed, to be
@@ -382,4 +392,23 @@ export function abrirFeedComoUnica(pilha: PilhaDeRotas): Promise<unknown> {
  *  returns there. */
 export function abrirArtigoDeAgravo(pilha: PilhaDeRotas): Promise<unknown> {
   return pilha.push(<ArtigoDeAgravo.Tela />, opcoesDaRotaDoArtigoDeAgravo);
+}
+
+export const opcoesDaRotaDoViewLink: OpcoesDeRota = { name: 'ViewLink' };
+export const opcoesDaRotaDoVerPdf: OpcoesDeRota = { name: 'VerPdf' };
+export const opcoesDaRotaDoPainelDoFeed: OpcoesDeRota = { name: 'PainelDoFeed' };
+
+/** A post's link in the in-app viewer, over the feed. */
+export function abrirViewLink(pilha: PilhaDeRotas, linkDoPost: string): Promise<unknown> {
+  return pilha.push(<ViewLink.Tela linkDoPost={linkDoPost} />, opcoesDaRotaDoViewLink);
+}
+
+/** A post's PDF attachment in the in-app viewer, over the feed. */
+export function abrirVerPdf(pilha: PilhaDeRotas, urlDoAnexo: string): Promise<unknown> {
+  return pilha.push(<VerPdf.Tela urlDoAnexo={urlDoAnexo} />, opcoesDaRotaDoVerPdf);
+}
+
+/** The post editor, over the feed. */
+export function abrirPainelDoFeed(pilha: PilhaDeRotas): Promise<unknown> {
+  return pilha.push(<PainelDoFeed.Tela />, opcoesDaRotaDoPainelDoFeed);
 }

@@ -11,12 +11,15 @@ import { criarConectividadeEmMemoria, type ConectividadeEmMemoria } from './cone
 import { criarDispositivoEmMemoria, type DispositivoEmMemoria } from './dispositivo';
 import type { Plataforma } from './plataforma';
 import { criarLancadorEmMemoria, type LancadorEmMemoria } from './lancador';
+import { criarLojaDeArquivosEmMemoria, type LojaDeArquivosEmMemoria } from './lojaDeArquivos';
 import { criarLojaDoFeedEmMemoria, type LojaDoFeedEmMemoria } from './lojaDoFeed';
+import { criarLojaDeCategoriasEmMemoria, type LojaDeCategoriasEmMemoria } from './lojaDeCategorias';
 import { criarMensagensEmMemoria, type MensagensEmMemoria } from './mensagens/emMemoria';
 import {
   criarNotificacoesLocaisEmMemoria,
   type NotificacoesLocaisEmMemoria,
 } from './notificacoesLocais/emMemoria';
+import { criarSeletorDeArquivoEmMemoria, type SeletorDeArquivoEmMemoria } from './seletorDeArquivo';
 import { criarSeletorDeImagemEmMemoria, type SeletorDeImagemEmMemoria } from './seletorDeImagem';
 import { criarVideosEmMemoria, type VideosEmMemoria } from './video';
 import { criarWebViewEmMemoria, type WebViewEmMemoria } from './WebView/emMemoria';
@@ -24,8 +27,10 @@ import type {
   ArmazenamentoSeguro,
   Emblema,
   Http,
+  PedidoDeFora,
   PedidoHttp,
   Preferencias,
+  RespostaDeFora,
   RespostaHttp,
 } from './portas';
 import { SemResposta } from './portas';
@@ -115,16 +120,31 @@ export class EmblemaEmMemoria implements Emblema {
 
 export type TratadorHttp = (pedido: PedidoHttp) => RespostaHttp | Promise<RespostaHttp>;
 
+export type TratadorDeFora = (pedido: PedidoDeFora) => RespostaDeFora | Promise<RespostaDeFora>;
+
 export interface HttpFalso extends Http {
   /** Every request seen, in order, as the caller made it. */
   readonly pedidos: PedidoHttp[];
+  /** Every outside page asked for, in order. */
+  readonly paginasPedidas: PedidoDeFora[];
+  /** Answers the outside pages; by default none answers (`SemResposta`). */
+  deFora: TratadorDeFora;
 }
 
 /** An Http that answers with `tratador`. To simulate "no reply", throw `SemResposta` in it. */
 export function criarHttpFalso(tratador: TratadorHttp): HttpFalso {
   const pedidos: PedidoHttp[] = [];
-  return {
+  const paginasPedidas: PedidoDeFora[] = [];
+  const falso: HttpFalso = {
     pedidos,
+    paginasPedidas,
+    deFora: () => {
+      throw new SemResposta();
+    },
+    async paginaDeFora(pedido) {
+      paginasPedidas.push({ ...pedido });
+      return falso.deFora({ ...pedido });
+    },
     async request(pedido: PedidoHttp): Promise<RespostaHttp> {
       const copia: PedidoHttp = { ...pedido };
       if (pedido.headers) copia.headers = { ...pedido.headers };
@@ -133,6 +153,7 @@ export function criarHttpFalso(tratador: TratadorHttp): HttpFalso {
       return { status: resposta.status, body: resposta.body };
     },
   };
+  return falso;
 }
 
 /** Every port in memory, each with the extra handles its tests use. */
@@ -148,8 +169,11 @@ export type PlataformaEmMemoria = Plataforma & {
   dispositivo: DispositivoEmMemoria;
   areaDeTransferencia: AreaDeTransferenciaEmMemoria;
   seletorDeImagem: SeletorDeImagemEmMemoria;
+  seletorDeArquivo: SeletorDeArquivoEmMemoria;
   webView: WebViewEmMemoria;
   lojaDoFeed: LojaDoFeedEmMemoria;
+  lojaDeArquivos: LojaDeArquivosEmMemoria;
+  lojaDeCategorias: LojaDeCategoriasEmMemoria;
   videos: VideosEmMemoria;
   preferenciasBrutas: Map<string, unknown>;
   segredos: Map<string, string>;
@@ -183,8 +207,11 @@ export function criarPlataformaEmMemoria(tratador?: TratadorHttp): PlataformaEmM
     dispositivo: criarDispositivoEmMemoria(),
     areaDeTransferencia: criarAreaDeTransferenciaEmMemoria(),
     seletorDeImagem: criarSeletorDeImagemEmMemoria(),
+    seletorDeArquivo: criarSeletorDeArquivoEmMemoria(),
     webView: criarWebViewEmMemoria(),
     lojaDoFeed: criarLojaDoFeedEmMemoria(),
+    lojaDeArquivos: criarLojaDeArquivosEmMemoria(),
+    lojaDeCategorias: criarLojaDeCategoriasEmMemoria(),
     videos: criarVideosEmMemoria(),
     preferenciasBrutas: preferencias.brutas,
     segredos: armazenamentoSeguro.segredos,

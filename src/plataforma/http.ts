@@ -6,7 +6,7 @@
 // other than GET it parses JSON replies natively and hands back JSON.stringify output, which
 // loses the member order of id-like keys, "250.0" and the reply's charset.
 
-import type { Http, PedidoHttp, RespostaHttp } from './portas';
+import type { Http, PedidoDeFora, PedidoHttp, RespostaDeFora, RespostaHttp } from './portas';
 import { SemResposta } from './portas';
 
 type Buscar = typeof fetch;
@@ -79,47 +79,73 @@ export function decodificarCorpo(bytes: Uint8Array, tipo: string | null): string
   return decodificarLatin1(bytes);
 }
 
+/** Runs `troca` within the time limit: the limit, a network failure or an abort all reject with
+ *  `SemResposta`, which carries neither the URL nor the headers. */
+export async function comLimite<T>(
+  limiteMs: number | undefined,
+  troca: (sinal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controle = new AbortController();
+  let relogio: ReturnType<typeof setTimeout> | undefined;
+  const esgotado = new Promise<never>((_, rejeitar) => {
+    relogio = setTimeout(() => {
+      controle.abort();
+      rejeitar(new SemResposta('Tempo esgotado'));
+    }, limiteMs ?? LIMITE_PADRAO_MS);
+  });
+  try {
+    return await Promise.race([troca(controle.signal), esgotado]);
+  } catch {
+    throw new SemResposta();
+  } finally {
+    clearTimeout(relogio);
+  }
+}
+
 export class HttpFetch implements Http {
   constructor(private readonly buscar?: Buscar) {}
+
+  async paginaDeFora(pedido: PedidoDeFora): Promise<RespostaDeFora> {
+    const buscar = this.buscar ?? globalThis.fetch.bind(globalThis);
+    return comLimite(pedido.limiteMs, async (sinal) => {
+      // No cookies or credentials of the app go to another site.
+      const resposta = await buscar(pedido.url, {
+        method: 'GET',
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: sinal,
+      });
+      return {
+        status: resposta.status,
+        tipo: resposta.headers.get('content-type'),
+        url: resposta.url || pedido.url,
+        bytes: new Uint8Array(await resposta.arrayBuffer()),
+      };
+    });
+  }
 
   async request(pedido: PedidoHttp): Promise<RespostaHttp> {
     if (pedido.body !== undefined && pedido.method === 'GET') {
       throw new TypeError('Um pedido GET não leva corpo');
     }
     const buscar = this.buscar ?? globalThis.fetch.bind(globalThis);
-    const controle = new AbortController();
-    const init: RequestInit = {
-      method: pedido.method,
-      headers: cabecalhosDoPedido(pedido),
-      cache: 'no-store',
-      signal: controle.signal,
-    };
-    if (pedido.body !== undefined) init.body = pedido.body;
-    const limite = pedido.limiteMs ?? LIMITE_PADRAO_MS;
-    let relogio: ReturnType<typeof setTimeout> | undefined;
-    // The limit ends the wait even when the fetch does not heed its signal.
-    const esgotado = new Promise<never>((_, rejeitar) => {
-      relogio = setTimeout(() => {
-        controle.abort();
-        rejeitar(new SemResposta('Tempo esgotado'));
-      }, limite);
-    });
-    const troca = async (): Promise<RespostaHttp> => {
+    const cabecalhos = cabecalhosDoPedido(pedido);
+    // The limit ends the wait even when the fetch does not heed its signal. The URL and headers
+    // may carry a token: neither goes into the error.
+    return comLimite(pedido.limiteMs, async (sinal) => {
+      const init: RequestInit = {
+        method: pedido.method,
+        headers: cabecalhos,
+        cache: 'no-store',
+        signal: sinal,
+      };
+      if (pedido.body !== undefined) init.body = pedido.body;
       const resposta = await buscar(pedido.url, init);
       const bytes = new Uint8Array(await resposta.arrayBuffer());
       return {
         status: resposta.status,
         body: decodificarCorpo(bytes, resposta.headers.get('content-type')),
       };
-    };
-    try {
-      return await Promise.race([troca(), esgotado]);
-    } catch {
-      // Network failure, abort, a reply cut short, the time limit. The URL and headers may
-      // carry a token: neither goes into the error.
-      throw new SemResposta();
-    } finally {
-      clearTimeout(relogio);
-    }
+    });
   }
 }

@@ -3,6 +3,7 @@
 // in-memory fake, so tests need no set-up and never reach a real device service.
 
 import { Capacitor } from '@capacitor/core';
+import { opcoesDoFirebase } from '../constants';
 import { useCallback, useSyncExternalStore } from 'react';
 import type { AreaDeTransferencia } from './areaDeTransferencia';
 import {
@@ -21,9 +22,17 @@ import { criarDispositivoAndroid, criarDispositivoWeb } from './dispositivo';
 import { EmblemaNativo, EmblemaWeb } from './emblema';
 import { criarPlataformaEmMemoria, type PlataformaEmMemoria } from './emMemoria';
 import { HttpFetch } from './http';
+import { HttpAndroid } from './httpAndroid';
 import type { Lancador } from './lancador';
 import { criarLancadorAndroid, criarLancadorWeb } from './lancador';
+import { criarLojaDeArquivosDoStandin, type LojaDeArquivos } from './lojaDeArquivos';
+import { criarLojaDeCategoriasDoStandin, type LojaDeCategorias } from './lojaDeCategorias';
 import { criarLojaDoFeedDoStandin, type LojaDoFeed } from './lojaDoFeed';
+import {
+  criarLojaDeArquivosFirebase,
+  criarLojaDeCategoriasFirebase,
+  criarLojaDoFeedFirebase,
+} from './nuvemFirebase';
 import { escolherMensagens } from './mensagens';
 import type { Mensagens } from './mensagens/porta';
 import { NotificacoesLocaisAndroid } from './notificacoesLocais/android';
@@ -32,6 +41,8 @@ import { NotificacoesLocaisWeb } from './notificacoesLocais/web';
 import type { ArmazenamentoSeguro, CicloDeVida, Emblema, Http, Preferencias } from './portas';
 import type { Plataforma } from './plataforma';
 import { PreferenciasCapacitor } from './preferencias';
+import type { SeletorDeArquivo } from './seletorDeArquivo';
+import { criarSeletorDeArquivoWeb } from './seletorDeArquivo';
 import type { SeletorDeImagem } from './seletorDeImagem';
 import { criarSeletorDeImagemWeb } from './seletorDeImagem';
 import type { ControladorDeVideo, Videos } from './video';
@@ -52,8 +63,12 @@ export * from './biometria';
 export * from './lancador';
 export * from './dispositivo';
 export * from './seletorDeImagem';
+export * from './seletorDeArquivo';
 export * from './areaDeTransferencia';
 export * from './lojaDoFeed';
+export * from './lojaDeArquivos';
+export * from './lojaDeCategorias';
+export { decodificarCorpo } from './http';
 export * from './video';
 export {
   ArmazenamentoSeguroEmMemoria,
@@ -80,8 +95,11 @@ const PORTAS = [
   'dispositivo',
   'areaDeTransferencia',
   'seletorDeImagem',
+  'seletorDeArquivo',
   'webView',
   'lojaDoFeed',
+  'lojaDeArquivos',
+  'lojaDeCategorias',
   'videos',
 ] as const satisfies readonly (keyof Plataforma)[];
 
@@ -149,6 +167,11 @@ export function seletorDeImagem(): SeletorDeImagem {
   return atual().seletorDeImagem;
 }
 
+/** The file picker (the file input on every platform). */
+export function seletorDeArquivo(): SeletorDeArquivo {
+  return atual().seletorDeArquivo;
+}
+
 /** The web-view component; screens draw `WebView` (plataforma/WebView), which uses it. */
 export function webView(): ComponenteDeWebView {
   return atual().webView;
@@ -156,6 +179,16 @@ export function webView(): ComponenteDeWebView {
 
 export function lojaDoFeed(): LojaDoFeed {
   return atual().lojaDoFeed;
+}
+
+/** The extra categories' document, changed only in transactions. */
+export function lojaDeCategorias(): LojaDeCategorias {
+  return atual().lojaDeCategorias;
+}
+
+/** The file store of the feed's PDF attachments. */
+export function lojaDeArquivos(): LojaDeArquivos {
+  return atual().lojaDeArquivos;
 }
 
 export function videos(): Videos {
@@ -182,7 +215,10 @@ const cicloEmUso: CicloDeVida = {
   aoVoltar: (ouvinte, quer) => cicloDeVida().aoVoltar(ouvinte, quer),
   sair: () => cicloDeVida().sair(),
 };
-const httpEmUso: Http = { request: (pedido) => http().request(pedido) };
+const httpEmUso: Http = {
+  request: (pedido) => http().request(pedido),
+  paginaDeFora: (pedido) => http().paginaDeFora(pedido),
+};
 
 /** Chooses the real adapters for this device (Capacitor.isNativePlatform(), build settings),
  *  once; later calls do nothing. */
@@ -190,10 +226,11 @@ export function iniciarPlataforma(): void {
   if (iniciada) return;
   iniciada = true;
   const nativa = Capacitor.isNativePlatform();
+  const comFirebase = opcoesDoFirebase.apiKey !== '';
   emUso = {
     preferencias: new PreferenciasCapacitor(),
     armazenamentoSeguro: nativa ? new ArmazenamentoSeguroNativo() : new ArmazenamentoSeguroWeb(),
-    http: new HttpFetch(),
+    http: nativa ? new HttpAndroid() : new HttpFetch(),
     emblema: nativa ? new EmblemaNativo() : new EmblemaWeb(),
     cicloDeVida: nativa ? criarCicloDeVidaAndroid() : criarCicloDeVidaWeb(),
     conectividade: nativa ? criarConectividadeAndroid() : criarConectividadeWeb(),
@@ -205,9 +242,14 @@ export function iniciarPlataforma(): void {
     areaDeTransferencia: nativa ? criarAreaDeTransferenciaAndroid() : criarAreaDeTransferenciaWeb(),
     // The file input opens the system picker inside the Android web view too.
     seletorDeImagem: criarSeletorDeImagemWeb(),
+    seletorDeArquivo: criarSeletorDeArquivoWeb(),
     webView: nativa ? criarWebViewAndroid() : criarWebViewWeb(),
-    // The Firestore adapter takes the stand-in's place with the same interface.
-    lojaDoFeed: criarLojaDoFeedDoStandin(httpEmUso),
+    // Firestore and Storage when the Firebase options are set, else the stand-in's stores.
+    lojaDoFeed: comFirebase ? criarLojaDoFeedFirebase() : criarLojaDoFeedDoStandin(httpEmUso),
+    lojaDeArquivos: comFirebase ? criarLojaDeArquivosFirebase() : criarLojaDeArquivosDoStandin(),
+    lojaDeCategorias: comFirebase
+      ? criarLojaDeCategoriasFirebase()
+      : criarLojaDeCategoriasDoStandin(httpEmUso),
     videos: criarVideosDoNavegador(),
     ...escolhidos,
   };

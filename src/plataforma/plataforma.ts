@@ -5,10 +5,13 @@ import type { Biometria } from './biometria/porta';
 import type { Conectividade } from './conectividade';
 import type { Dispositivo } from './dispositivo';
 import type { Lancador } from './lancador';
+import type { LojaDeArquivos } from './lojaDeArquivos';
+import type { LojaDeCategorias } from './lojaDeCategorias';
 import type { LojaDoFeed } from './lojaDoFeed';
 import type { Mensagens } from './mensagens/porta';
 import type { NotificacoesLocais } from './notificacoesLocais/porta';
 import type { ArmazenamentoSeguro, CicloDeVida, Emblema, Http, Preferencias } from './portas';
+import type { SeletorDeArquivo } from './seletorDeArquivo';
 import type { SeletorDeImagem } from './seletorDeImagem';
 import type { Videos } from './video';
 import type { ComponenteDeWebView } from './WebView/porta';
@@ -28,7 +31,10 @@ export interface Plataforma {
   dispositivo: Dispositivo;
   areaDeTransferencia: AreaDeTransferencia;
   seletorDeImagem: SeletorDeImagem;
+  seletorDeArquivo: SeletorDeArquivo;
   webView: ComponenteDeWebView;
   lojaDoFeed: LojaDoFeed;
+  lojaDeArquivos: LojaDeArquivos;
+  lojaDeCategorias: LojaDeCategorias;
   videos: Videos;
 }

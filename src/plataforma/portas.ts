@@ -41,10 +41,31 @@ export interface RespostaHttp {
   body: string;
 }
 
+/** A GET of another site's page or file (an imported post's page, its picture), as a browser
+ *  would fetch it: no headers or cookies of ours. */
+export interface PedidoDeFora {
+  url: string;
+  /** How long the whole exchange may take before it counts as no reply (default 30 s). */
+  limiteMs?: number;
+}
+
+export interface RespostaDeFora {
+  status: number;
+  /** The reply's Content-Type; null when it has none. */
+  tipo: string | null;
+  /** The address the reply came from, after redirects. */
+  url: string;
+  /** The body as it arrived; a page is read as text by `decodificarCorpo` with `tipo`. */
+  bytes: Uint8Array;
+}
+
 /** HTTP client: resolves with any status; rejects with `SemResposta` only when no reply came,
  *  a reply that has not fully arrived within the request's time limit included. */
 export interface Http {
   request(pedido: PedidoHttp): Promise<RespostaHttp>;
+  /** Another site's page or file. On Android it goes through the native client, so the site
+   *  needs no CORS; on the web only sites that allow CORS answer. */
+  paginaDeFora(pedido: PedidoDeFora): Promise<RespostaDeFora>;
 }
 
 export class SemResposta extends Error {

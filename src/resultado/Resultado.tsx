@@ -35,7 +35,8 @@ import {
 } from '../navegacao';
 import { Marquise } from '../operadora/Marquise';
 import { voltarAoSplash } from '../navegacao/telas';
-import { areaDeTransferencia, enderecoSeguro, lancador, preferencias } from '../plataforma';
+import { abrirLinkExterno } from '../funcoes/abrirLinkExterno';
+import { areaDeTransferencia, enderecoSeguro, preferencias } from '../plataforma';
 import { encerrarEdicaoDaCotacao } from '../splash/encerrarEdicaoDaCotacao';
 import { useThemeState } from '../ThemeState';
 import { enviarEmailModal, type DadosDoEnvio } from './enviarEmailModal';
@@ -169,7 +170,7 @@ export async function copiarLink(pilha: PilhaDeRotas, linkDaCotacao: string): Pr
 
 async function abrirFora(url: string): Promise<void> {
   try {
-    await lancador().abrir(url);
+    await abrirLinkExterno(url);
   } catch (erro) {
     console.error(erro instanceof Error ? erro.message : erro);
   }

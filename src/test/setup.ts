@@ -43,7 +43,7 @@ afterEach(async () => {
     { redefinirPlataforma },
     { redefinirOuvintesDePush },
     { reiniciarPerfil },
-    { fonteDeNaoLidas, fonteDeDatasDosPosts },
+    { fonteDeNaoLidas, fonteDosPosts },
     { lembrarMensagemGuardada },
   ] = await Promise.all([
     import('../plataforma'),
@@ -53,7 +53,7 @@ afterEach(async () => {
     import('../menus/atualizarDadosDoUsuario'),
   ]);
   fonteDeNaoLidas.redefinir();
-  fonteDeDatasDosPosts.redefinir();
+  fonteDosPosts.redefinir();
   redefinirOuvintesDePush();
   reiniciarPerfil();
   lembrarMensagemGuardada('');
