@@ -1,5 +1,6 @@
 // A listing reply of `grupos` operator groups with `planos` plans each, as the simulation API
-// writes it (prices such as 250.0 and 500.55, texts for ids, accented names).
+// writes it (prices such as 250.0 and 500.55, texts for ids, accented names). Every second
+// group's name holds "Quota", so that typing "q" into the search hides half the cards.
 const FAIXAS = [
   '00-18',
   '19-23',
@@ -47,7 +48,7 @@ export function respostaDeListagem(grupos: number, planos: number): string {
     }
     itens.push(
       `{"oper_avo": {"logo": "/img/op${g % 10}.png", "nome": "${operadora}"}, ` +
-        `"oper": {"id": "${g + 1}", "nome": "${operadora}"}, "nome": "Linha ${g + 1}", ` +
+        `"oper": {"id": "${g + 1}", "nome": "${operadora}"}, "nome": "Linha ${g % 2 ? 'Quota ' : ''}${g + 1}", ` +
         `"min_vidas": ${1 + (g % 3)}, "max_vidas": 99, "coparticipacao": ${g % 2 === 0}, ` +
         `"coparticipacao_porcentagem": "${(g % 4) * 10}", "data_fim": "2026-03-31", ` +
         `"odonto": false, "obstetricia": true, "mei": ${g % 5 === 0}, "reembolso": true, ` +

@@ -12,14 +12,16 @@ import { navegador } from './navegacao';
 import { opcoesDaRaiz } from './navegacao/LimiteDaRota';
 import { registrarTelasDoApp } from './navegacao/registrarTelasDoApp';
 import { iniciarPlataforma, mensagens, nomeDoErro } from './plataforma';
-import { iniciarFirebase } from './plataforma/firebase';
+import { prepararFirebase } from './plataforma/firebase';
 import { ThemeState, ThemeStateProvider } from './ThemeState';
 
 async function main(): Promise<void> {
   iniciarPlataforma();
   registrarTelasDoApp();
-  // A Firebase that does not start costs the app its cloud features, never its screens.
-  await iniciarFirebase(opcoesDoFirebase);
+  // Nothing of Firebase before the first paint: its SDK loads when a cloud feature first needs
+  // it, and only when its options are set. One that does not start costs the app its cloud
+  // features, never its screens.
+  prepararFirebase(opcoesDoFirebase);
 
   const themeState = new ThemeState();
   const raiz = document.getElementById('root');

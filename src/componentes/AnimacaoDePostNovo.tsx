@@ -1,15 +1,8 @@
-// The new-post animation of the feed badge (loaded on demand with the animation player).
-import { LottieLight } from 'lottie-react';
+// The new-post animation of the feed badge (loaded on demand with the animation player); it
+// plays only while seen.
 import animacao from '../assets/new-post.json';
+import { AnimacaoEmLaco } from './AnimacaoEmLaco';
 
 export default function AnimacaoDePostNovo() {
-  return (
-    <LottieLight
-      src={animacao}
-      autoplay
-      loop
-      style={{ width: 100, height: 100 }}
-      aria-hidden="true"
-    />
-  );
+  return <AnimacaoEmLaco src={animacao} style={{ width: 100, height: 100 }} />;
 }

@@ -1,19 +1,19 @@
 // The login screen's vector animation ("assets/json.json"), as wide as the screen. The player
-// and the animation load on demand, off the first screen's path.
+// and the animation load on demand, off the first screen's path, and it plays only while seen.
 import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
 import urlDaAnimacao from '../assets/json.json?url';
 
 const Animacao = lazy(async () => {
-  const { LottieLight } = await import('lottie-react');
-  return { default: LottieLight };
+  const { AnimacaoEmLaco } = await import('../componentes/AnimacaoEmLaco');
+  return { default: AnimacaoEmLaco };
 });
 
 export function AnimacaoDoLogin() {
   return (
     <Box aria-hidden sx={{ width: '100%', aspectRatio: '400 / 220', flex: 'none' }}>
       <Suspense fallback={null}>
-        <Animacao src={urlDaAnimacao} loop autoplay style={{ width: '100%', height: '100%' }} />
+        <Animacao src={urlDaAnimacao} style={{ width: '100%', height: '100%' }} />
       </Suspense>
     </Box>
   );

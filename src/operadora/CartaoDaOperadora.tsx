@@ -134,6 +134,9 @@ function Icone({
   );
 }
 
+/** The title's paint is reported to the page's Element Timing observers (the benchmark's). */
+const PINTURA_DO_TITULO: Record<string, string> = { elementtiming: 'cartao' };
+
 function corDoTitulo(marca: boolean | undefined, c: CoresDoQuelvo['cartao']): string {
   if (marca === undefined) return c.tituloSemMarca;
   if (marca) return cores.amarelo;
@@ -238,7 +241,7 @@ const CorpoDoCartao = memo(function CorpoDoCartao({
                 </span>
               )}
             </div>
-            <h3 data-testid="titulo-do-grupo" style={{ color: cor }}>
+            <h3 data-testid="titulo-do-grupo" {...PINTURA_DO_TITULO} style={{ color: cor }}>
               <span className="operadora">{`${grupo.nomeDaOperadora} - `}</span>
               <span className="grupo">{grupo.nomeDoGrupo}</span>
             </h3>

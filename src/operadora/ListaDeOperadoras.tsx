@@ -1,11 +1,14 @@
 // The operator screen's list: the loading animation until the listing has answered, then the
 // connection-error tile, the empty-listing tile, or one card per group, narrowed by the search.
+// A card is built when it comes near the screen (a placeholder of a card's height stands for it
+// until then, and one spacer for the groups past the placeholders put in so far) and stays
+// built, so its ticks and opening stay as the broker left them.
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { normalizeString, type IdDoPlano } from '../funcoes/funcoes_operadora';
 import { usePeriodico } from '../navegacao';
 import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
@@ -92,6 +95,69 @@ function useCartoesDesenhados(total: number): number {
   return Math.min(limite, total);
 }
 
+/** How far beyond the screen a card is built before it scrolls in (a screen's height each way). */
+const MARGEM_DA_JANELA = '100% 0px';
+/** Placeholders put in the list at first, and added each time its end comes near the screen;
+ *  one spacer stands for the groups after them. */
+const VAGAS_POR_VEZ = 60;
+/** A closed card's height (CartaoDaOperadora.css), what a placeholder or the spacer gives each. */
+const ALTURA_DO_CARTAO = 110;
+
+/**
+ * Which cards are built: the first screenful at once, then each one whose placeholder comes
+ * near the screen; a card once built stays. Where IntersectionObserver is missing every card is
+ * built, a batch per frame. `reservar` is the ref of a card's placeholder.
+ */
+function useJanela(total: number): {
+  construido: (indice: number) => boolean;
+  reservar: (elemento: HTMLElement | null) => (() => void) | undefined;
+} {
+  const semObservador = typeof IntersectionObserver === 'undefined';
+  const desenhados = useCartoesDesenhados(semObservador ? total : 0);
+  const [construidos, setConstruidos] = useState<ReadonlySet<number>>(() => new Set());
+  const observador = useRef<IntersectionObserver | undefined>(undefined);
+  const esperando = useRef(new Set<HTMLElement>());
+  useEffect(() => {
+    if (semObservador) return;
+    const io = new IntersectionObserver(
+      (entradas) => {
+        const novos: number[] = [];
+        for (const e of entradas) {
+          if (!e.isIntersecting) continue;
+          const indice = Number((e.target as HTMLElement).dataset.indice);
+          if (Number.isInteger(indice)) novos.push(indice);
+          io.unobserve(e.target);
+        }
+        if (novos.length === 0) return;
+        setConstruidos((atuais) => {
+          const proximos = new Set(atuais);
+          for (const i of novos) proximos.add(i);
+          return proximos;
+        });
+      },
+      { rootMargin: MARGEM_DA_JANELA },
+    );
+    observador.current = io;
+    for (const e of esperando.current) io.observe(e);
+    return () => {
+      io.disconnect();
+      observador.current = undefined;
+    };
+  }, [semObservador]);
+  const reservar = useCallback((elemento: HTMLElement | null) => {
+    if (elemento === null) return;
+    esperando.current.add(elemento);
+    observador.current?.observe(elemento);
+    return () => {
+      esperando.current.delete(elemento);
+      observador.current?.unobserve(elemento);
+    };
+  }, []);
+  const construido = (indice: number) =>
+    semObservador ? indice < desenhados : indice < PRIMEIROS_CARTOES || construidos.has(indice);
+  return { construido, reservar };
+}
+
 /** Cards that a search keystroke builds or takes down in its own frame; the rest follow, as many
  *  per frame. */
 export const MUDANCAS_POR_QUADRO = 24;
@@ -161,7 +227,7 @@ function useOcultosAosPoucos(grupos: readonly GrupoDaListagem[], pesquisa: strin
 
 const SEM_ESCONDIDOS: readonly boolean[] = [];
 
-export function ListaDeOperadoras({
+export const ListaDeOperadoras = memo(function ListaDeOperadoras({
   resultado,
   textoDaPesquisa,
   selecionados,
@@ -194,7 +260,22 @@ export function ListaDeOperadoras({
   );
 
   const pesquisa = normalizeString(textoDaPesquisa);
-  const desenhados = useCartoesDesenhados(grupos.length);
+  const janela = useJanela(grupos.length);
+  const [vagas, setVagas] = useState(PRIMEIROS_CARTOES + VAGAS_POR_VEZ);
+  // The spacer is a new element at each step, so the observer reports it afresh.
+  const reservarFim = useCallback((elemento: HTMLDivElement | null) => {
+    if (elemento === null || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entradas) => {
+        if (!entradas.some((e) => e.isIntersecting)) return;
+        io.disconnect();
+        setVagas((v) => v + VAGAS_POR_VEZ);
+      },
+      { rootMargin: MARGEM_DA_JANELA },
+    );
+    io.observe(elemento);
+    return () => io.disconnect();
+  }, []);
   const ocultos = useOcultosAosPoucos(grupos, pesquisa);
 
   if (resultado === undefined) {
@@ -207,9 +288,34 @@ export function ListaDeOperadoras({
   if (resultado.tipo === 'erro') return <BlocoDeErroDeConexao />;
   if (resultado.tipo === 'vazia') return <BlocoDeListagemVazia />;
 
+  const comObservador = typeof IntersectionObserver !== 'undefined';
+  const postos = comObservador ? Math.min(vagas, grupos.length) : grupos.length;
+  // Groups in the search: as cards, placeholders or under the spacer.
+  let vistos = 0;
+  let depois = 0;
+  for (let i = 0; i < grupos.length; i++) {
+    if ((ocultos.conteudo[i] ?? false) || (ocultos.escondido[i] ?? false)) continue;
+    vistos++;
+    if (i >= postos) depois++;
+  }
+
   return (
-    <EstiloDosCartoes data-testid="lista-de-operadoras">
-      {grupos.slice(0, desenhados).map((g) => {
+    <EstiloDosCartoes data-testid="lista-de-operadoras" data-vistos={vistos}>
+      {grupos.slice(0, postos).map((g) => {
+        if (!janela.construido(g.indice)) {
+          if (typeof IntersectionObserver === 'undefined') return null;
+          const fora =
+            (ocultos.conteudo[g.indice] ?? false) || (ocultos.escondido[g.indice] ?? false);
+          return (
+            <div
+              key={g.indice}
+              ref={janela.reservar}
+              className="cartao-reservado"
+              data-indice={g.indice}
+              hidden={fora}
+            />
+          );
+        }
         const vista = marcasVistas?.[g.indice];
         return (
           <CartaoDaOperadora
@@ -223,6 +329,15 @@ export function ListaDeOperadoras({
           />
         );
       })}
+      {postos < grupos.length && (
+        <div
+          key={postos}
+          ref={reservarFim}
+          className="fim-reservado"
+          aria-hidden
+          style={{ height: depois * ALTURA_DO_CARTAO }}
+        />
+      )}
     </EstiloDosCartoes>
   );
-}
+});

@@ -1,5 +1,6 @@
 // A row that, when wider than its box, slides sideways back and forth: a pause of 2 s, 5 s to
-// show its end, a pause of 2 s, 5 s back (styles in Marquise.css).
+// show its end, a pause of 2 s, 5 s back (styles in Marquise.css); still when the broker asks
+// for reduced motion.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './Marquise.css';
 
@@ -47,6 +48,8 @@ export function Marquise({ children }: { children: ReactNode }) {
     const l = linha.current;
     if (!c || !l) return;
     return observar(c, l, () => {
+      // A card hidden by the search has no width: its marquee keeps what it measured.
+      if (c.clientWidth === 0) return;
       setExcesso(Math.max(0, Math.ceil(l.scrollWidth - c.clientWidth)));
     });
   }, []);

@@ -26,7 +26,8 @@ export interface MedidasDaListagem {
   /** From opening the screen (reply ready at once) to the first frame with the first screenful
    *  of cards: also the screen's own first drawing (ms). */
   daAberturaAteMostrar: number;
-  /** From opening the screen to the frame with every card drawn (ms). */
+  /** From opening the screen to the frame with every group in the list, as its card or its
+   *  placeholder (ms). */
   ateTodos: number;
   qtdDeCartoes: number;
 }
@@ -49,9 +50,14 @@ function medir(vezes: number, fn: () => void): number {
 const proximoQuadro = () =>
   new Promise<void>((pronto) => requestAnimationFrame(() => setTimeout(pronto, 0)));
 
+/** Until `qtd` groups are in the list, as cards, the placeholders that stand for them until
+ *  they come near the screen, or under the spacer after those. */
 function esperarCartoes(qtd: number): Promise<void> {
   return esperarAte(
-    () => document.querySelectorAll('[data-testid="cartao-da-operadora"]').length >= qtd,
+    () =>
+      Number(
+        document.querySelector('[data-testid="lista-de-operadoras"]')?.getAttribute('data-vistos'),
+      ) >= qtd,
   );
 }
 

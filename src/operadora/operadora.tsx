@@ -3,7 +3,16 @@
 // the search filters the reply it holds.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   alternarPlano,
   contarFiltrosAtivos,
@@ -27,7 +36,7 @@ import { BotoesDeSegmento } from './BotoesDeSegmento';
 import { criarControladoresDaAdesao, modalFiltrosAdesao } from '../funcoes/funcoes_adesao';
 import { useAdesaoDaTela } from './adesaoDaTela';
 import { abrirDetalhesDoPlano } from './dialogoDeDetalhesDoPlano';
-import { ListaDeOperadoras } from './ListaDeOperadoras';
+import { ListaDeOperadoras, type ListaDeOperadorasProps } from './ListaDeOperadoras';
 import { showModalDeFiltros } from './ModalDeFiltros';
 import {
   listandoOperadoras,
@@ -40,16 +49,50 @@ import type { ValoresDaOperadora } from './valoresDaOperadora';
 
 export { processarCotacao, type PedidoDeCotacao } from './processarCotacao';
 
-const DEZ_SEGUNDOS = 10_000;
+/** A value that one part of the screen follows, set without drawing the whole screen again. */
+interface ValorSeguido<T> {
+  ler: () => T;
+  definir: (valor: T) => void;
+  assinar: (ouvinte: () => void) => () => void;
+}
+
+function criarValorSeguido<T>(inicial: T): ValorSeguido<T> {
+  let atual = inicial;
+  const ouvintes = new Set<() => void>();
+  return {
+    ler: () => atual,
+    definir: (valor) => {
+      if (Object.is(valor, atual)) return;
+      atual = valor;
+      for (const ouvinte of ouvintes) ouvinte();
+    },
+    assinar: (ouvinte) => {
+      ouvintes.add(ouvinte);
+      return () => ouvintes.delete(ouvinte);
+    },
+  };
+}
+
+type ListaDaTelaProps = Omit<ListaDeOperadorasProps, 'resultado' | 'textoDaPesquisa'> & {
+  resultado: ValorSeguido<ResultadoDaListagem | undefined>;
+  pesquisa: ValorSeguido<string>;
+};
+
+/** The list, the only part drawn again when the listing answers or the search changes; a
+ *  keystroke reaches it as a deferred value, so the field answers first. */
+const ListaDaTela = memo(function ListaDaTela({ resultado, pesquisa, ...resto }: ListaDaTelaProps) {
+  const r = useSyncExternalStore(resultado.assinar, resultado.ler);
+  const texto = useDeferredValue(useSyncExternalStore(pesquisa.assinar, pesquisa.ler));
+  return <ListaDeOperadoras resultado={r} textoDaPesquisa={texto} {...resto} />;
+});
 
 export function EscolhaAOperadora(props: ValoresDaOperadora) {
   const valores = props;
   const pilha = useNavegador();
   const [qtdDeFiltrosAtivos] = useState(() => contarFiltrosAtivos(valores));
-  const [textoDaPesquisa, setTextoDaPesquisa] = useState('');
-  const [buscando, setBuscando] = useState(false);
+  const [pesquisa] = useState(() => criarValorSeguido(''));
   const [gavetaAberta, setGavetaAberta] = useState(false);
-  const [resultado, setResultado] = useState<ResultadoDaListagem | undefined>(undefined);
+  const [resultado] = useState(() => criarValorSeguido<ResultadoDaListagem | undefined>(undefined));
   const [selecao, setSelecao] = useState<Selecao>(() => ({
     planos: [],
     lista: [],
@@ -66,7 +109,7 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
       if (!viva) return;
       totalDePlanos.current = r.tipo === 'grupos' ? r.totalDePlanos : 0;
       definirGlobal('totalDeItens', totalDePlanos.current);
-      setResultado(r);
+      resultado.definir(r);
     });
     return () => {
       viva = false;
@@ -78,26 +121,7 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
   // "Total de planos" follows the plans of the current reply once a second.
   const totalVisto = usePeriodico(() => Promise.resolve(totalDePlanos.current), 1000);
 
-  // Each keystroke keeps the indicator on for 10 s; it goes off when any pending delay ends.
-  const relogios = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pendentes = relogios.current;
-    return () => {
-      for (const r of pendentes) clearTimeout(r);
-    };
-  }, []);
-  const ligarIndicador = () => {
-    setBuscando(true);
-    const relogio = setTimeout(() => {
-      relogios.current.delete(relogio);
-      setBuscando(false);
-    }, DEZ_SEGUNDOS);
-    relogios.current.add(relogio);
-  };
-  const aoPesquisar = (texto: string) => {
-    setTextoDaPesquisa(texto);
-    ligarIndicador();
-  };
+  const aoFiltros = useCallback(() => void showModalDeFiltros(valores, pilha), [valores, pilha]);
 
   const selecaoAtual = useRef(selecao);
   const mudarSelecao = useCallback((mudar: (s: Selecao) => Selecao) => {
@@ -181,11 +205,9 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
           {`Vidas: ${valores.totalDeVidas}  -  ${valores.nomeDaCidade} - ${valores.ufDaCidade}${custo}`}
         </Typography>
         <BarraDePesquisa
-          texto={textoDaPesquisa}
-          buscando={buscando}
-          aoPesquisar={aoPesquisar}
+          aoPesquisar={pesquisa.definir}
           qtdDeFiltrosAtivos={qtdDeFiltrosAtivos}
-          aoFiltros={() => void showModalDeFiltros(valores, pilha)}
+          aoFiltros={aoFiltros}
         />
         <Typography
           data-testid="total-de-planos"
@@ -200,9 +222,9 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
           {valores.modoAdesao ? '' : `Total de planos: ${totalVisto ?? 0}`}
         </Typography>
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '10px', ...SO_ROLAGEM_VERTICAL }}>
-          <ListaDeOperadoras
+          <ListaDaTela
             resultado={resultado}
-            textoDaPesquisa={textoDaPesquisa}
+            pesquisa={pesquisa}
             selecionados={selecionados}
             contexto={contexto}
             aoAlternar={aoAlternar}

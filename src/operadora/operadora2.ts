@@ -144,11 +144,19 @@ function lerDataIso(texto: string): Date | undefined {
   return Number.isNaN(data.getTime()) ? undefined : data;
 }
 
+/** Dates already written: a listing repeats a few "data_fim" texts over hundreds of groups. */
+const datasEscritas = new Map<string, string>();
+
 /** An ISO date (and time) text in the pattern "dd/MM/yy"; throws for a text that is no date. */
 export function converterData(texto: string): string {
+  const escrita = datasEscritas.get(texto);
+  if (escrita !== undefined) return escrita;
   const data = lerDataIso(texto);
   if (!data) throw new GrupoInvalido('"data_fim" não é uma data');
-  return format(data, 'dd/MM/yy');
+  const resultado = format(data, 'dd/MM/yy');
+  if (datasEscritas.size >= 512) datasEscritas.clear();
+  datasEscritas.set(texto, resultado);
+  return resultado;
 }
 
 function exigirObjeto(valor: ValorJson | undefined, nome: string): ObjetoJson {

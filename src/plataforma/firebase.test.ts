@@ -28,4 +28,19 @@ describe('iniciarFirebase', () => {
     expect(JSON.stringify(aviso.mock.calls)).not.toContain('chave-secreta');
     aviso.mockRestore();
   });
+
+  it.each([
+    ['without an API key, never loads the SDK', { projectId: 'quelvo-simulador' }, 0],
+    ['with its options, starts the app once at the first need', { apiKey: 'k', appId: 'a' }, 1],
+  ])('on demand, %s', async (_, opcoes, inicios) => {
+    const initializeApp = vi.fn(() => ({ name: '[DEFAULT]' }));
+    vi.doMock('firebase/app', () => ({ initializeApp }));
+    const { prepararFirebase, appDoFirebaseSobDemanda } = await import('./firebase');
+    prepararFirebase(opcoes);
+    expect(initializeApp).not.toHaveBeenCalled();
+    const [a, b] = await Promise.all([appDoFirebaseSobDemanda(), appDoFirebaseSobDemanda()]);
+    expect(a).toBe(b);
+    expect(a === undefined).toBe(inicios === 0);
+    expect(initializeApp).toHaveBeenCalledTimes(inicios);
+  });
 });

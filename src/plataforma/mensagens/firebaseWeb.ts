@@ -1,6 +1,6 @@
 // Push messaging through firebase/messaging, the web adapter when the Firebase project's
 // options are set. The SDK loads on demand, off the first screen's path.
-import { appDoFirebase } from '../firebase';
+import { appDoFirebaseSobDemanda } from '../firebase';
 import { Difusor, nomeDoErro, pedirPermissaoDoNavegador, TratadorUnico } from './comum';
 import type {
   EstadoDaPermissao,
@@ -29,7 +29,7 @@ function chaveVapid(): string | undefined {
 }
 
 async function carregarSdkWeb(): Promise<SdkDeMensagensWeb> {
-  const app = appDoFirebase();
+  const app = await appDoFirebaseSobDemanda();
   if (!app) throw new Error('Firebase não iniciado');
   const sdk = await import('firebase/messaging');
   const messaging = sdk.getMessaging(app);
