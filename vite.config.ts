@@ -23,6 +23,8 @@ export default defineConfig(({ mode }) => ({
     outDir: process.env.QUELVO_SAIDA ?? 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 1200,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1' },
 }));

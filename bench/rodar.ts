@@ -3,7 +3,7 @@
 // 100, 300 and 1000 groups × 10 plans. It prints medians with min and max of several runs and
 // their ratios against each budget, and exits with 1 when a budget is missed. A benchmark, not a
 // test: it is no part of `npm test`. RODADAS=n sets the runs per size (5), TAMANHOS=100,300 the
-// sizes.
+// sizes (TAMANHOS= with none measures only the first visit).
 import { serve } from '@hono/node-server';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -15,7 +15,7 @@ import { criarServidor } from '../standin/servidor';
 import { respostaDeListagem } from './listagem';
 
 const RODADAS = Number(process.env.RODADAS ?? 5);
-const TAMANHOS = (process.env.TAMANHOS ?? '100,300,1000').split(',').map(Number);
+const TAMANHOS = (process.env.TAMANHOS ?? '100,300,1000').split(',').filter(Boolean).map(Number);
 const CONTA = { email: 'ana@corretora.test', senha: 'quelvo123' };
 const PASTA_DE_PRODUCAO = 'dist';
 const PASTA_DE_MEDICAO = 'dist-bench';
@@ -399,6 +399,9 @@ async function javascriptDaPrimeiraVisita(navegador: Browser) {
         (s) => `${s.caminho.split('/').pop()} ${tamanho(s.caminho).toFixed(1)} KB`,
       ),
       doLogin: scripts.reduce((s, x) => s + tamanho(x.caminho), 0),
+      arquivosDoLoginPorNome: scripts.map(
+        (s) => `${s.caminho.split('/').pop()} ${tamanho(s.caminho).toFixed(1)} KB`,
+      ),
       arquivosDoLogin: scripts.length,
     };
   } finally {
@@ -486,6 +489,7 @@ async function principal(): Promise<void> {
       150,
       `${js.antesDaPintura.toFixed(1)} KB gzip (limite 150 KB)`,
     );
+    console.info(`  da tela de login: ${js.arquivosDoLoginPorNome.join(', ')}`);
     orcamento(
       'JavaScript da tela de login',
       js.doLogin,

@@ -1,41 +1,15 @@
 // Every way of opening a screen, in one table. Screens open one another only through these
-// functions and never import another screen: the screens are loaded on demand (so the first
-// screen stays light; all in one request, as they are needed together) and each route's options
-// live here once. The splash starts the load at once, so the screens are ready (and draw at
-// once, without suspending) long before anyone opens them.
-import { use, type ComponentType, type ReactPromise } from 'react';
+// functions and never import another screen: each screen is loaded on demand in its own chunk
+// (so the first screen carries only itself) and each route's options live here once. The splash
+// starts loading the screen it leads to; the login and the home start loading the rest once
+// they show, so those are ready (and draw at once, without suspending) before anyone opens them.
+import { use, useEffect, type ComponentType, type ReactPromise } from 'react';
 import type { VisualizarCotacaoProps } from '../cotacoes/valoresDaVisualizacao';
 import type { ValoresDaHome } from '../home/valoresDaHome';
 import type { VisualizarNotificacaoProps } from '../notificacoes/valoresDaVisualizacao';
 import type { ValoresDaOperadora } from '../operadora/valoresDaOperadora';
 import type { ResultadoProps } from '../resultado/valoresDoResultado';
 import type { OpcoesDeRota, PilhaDeRotas, TabelaDeRotas } from './pilha';
-
-function sobDemanda<P extends object>(carregar: () => Promise<ComponentType<P>>) {
-  let carga: ReactPromise<ComponentType<P>> | undefined;
-  const precarregar = (): ReactPromise<ComponentType<P>> => {
-    if (carga) return carga;
-    const nova = carregar().then(
-      (componente) => {
-        // Marked as React's `use` reads it: a loaded screen draws at once, without suspending.
-        carga = Object.assign(nova, { status: 'fulfilled' as const, value: componente });
-        return componente;
-      },
-      (erro: unknown) => {
-        // A failed load is tried again by the next screen that asks for it.
-        carga = undefined;
-        throw erro;
-      },
-    );
-    carga = nova;
-    return nova;
-  };
-  function Tela(props: P) {
-    const Componente = use(precarregar());
-    return <Componente {...props} />;
-  }
-  return { Tela, precarregar };
-}
 
 /** The screens the table opens, by name. */
 export interface TelasDoApp {
@@ -57,69 +31,117 @@ export interface TelasDoApp {
   PainelDoFeed: ComponentType<object>;
 }
 
-let carregador: (() => Promise<TelasDoApp>) | undefined;
+export type NomeDeTela = keyof TelasDoApp;
 
-/** Hands the table the loader of the screens' module (see registrarTelasDoApp.ts). The table
- *  itself names no screen module, so no screen's import ever leads back to itself. */
-export function registrarTelas(carregar: () => Promise<TelasDoApp>): void {
-  carregador = carregar;
+type Carregadores = { [K in NomeDeTela]: () => Promise<TelasDoApp[K]> };
+
+let carregadores: Carregadores | undefined;
+
+/** Hands the table the loaders of the screens (see registrarTelasDoApp.ts). The table itself
+ *  names no screen module, so no screen's import ever leads back to itself. */
+export function registrarTelas(carregar: Carregadores): void {
+  carregadores = carregar;
 }
 
-function carregarTelas(): Promise<TelasDoApp> {
-  return carregador
-    ? carregador()
+function carregarTela<K extends NomeDeTela>(nome: K): Promise<TelasDoApp[K]> {
+  return carregadores
+    ? carregadores[nome]()
     : Promise.reject(new Error('A tabela de telas não recebeu as telas'));
 }
 
-const Splash = sobDemanda<object>(() => carregarTelas().then((m) => m.Splash));
-const Login = sobDemanda<object>(() => carregarTelas().then((m) => m.LoginScreen));
-const Home = sobDemanda<ValoresDaHome>(() => carregarTelas().then((m) => m.MyHomePage));
-const Operadora = sobDemanda<ValoresDaOperadora>(() =>
-  carregarTelas().then((m) => m.EscolhaAOperadora),
-);
-const Resultado = sobDemanda<ResultadoProps>(() => carregarTelas().then((m) => m.Resultado));
-const RefazerLogin = sobDemanda<object>(() => carregarTelas().then((m) => m.RefazerLogin));
-const ErroBiometria = sobDemanda<object>(() => carregarTelas().then((m) => m.ErroBiometria));
-const Notificacoes = sobDemanda<object>(() => carregarTelas().then((m) => m.NotificacoesModal));
-const VisualizarNotificacao = sobDemanda<VisualizarNotificacaoProps>(() =>
-  carregarTelas().then((m) => m.VisualizarNotificacao),
-);
-const CotacoesEnviadas = sobDemanda<object>(() => carregarTelas().then((m) => m.CotacoesEnviadas));
-const VisualizarCotacao = sobDemanda<VisualizarCotacaoProps>(() =>
-  carregarTelas().then((m) => m.VisualizarCotacao),
-);
-const Feed = sobDemanda<object>(() => carregarTelas().then((m) => m.FeedDeNoticias));
-const ArtigoDeAgravo = sobDemanda<object>(() =>
-  carregarTelas().then((m) => m.Visualizacaodetelaswebview),
-);
+/** What a screen starts loading once it shows: nothing, the rest of the table at once, or the
+ *  rest at the broker's first touch or key (the login: its own first paint stays light). */
+type DepoisDeMostrar = 'nada' | 'resto' | 'restoNoPrimeiroToque';
 
-const ViewLink = sobDemanda<{ linkDoPost: string }>(() => carregarTelas().then((m) => m.ViewLink));
-const VerPdf = sobDemanda<{ urlDoAnexo: string }>(() => carregarTelas().then((m) => m.VerPdf));
-const PainelDoFeed = sobDemanda<object>(() => carregarTelas().then((m) => m.PainelDoFeed));
+function sobDemanda<K extends NomeDeTela>(nome: K, depois: DepoisDeMostrar = 'nada') {
+  type P = TelasDoApp[K] extends ComponentType<infer Q> ? Q & object : never;
+  let carga: ReactPromise<ComponentType<P>> | undefined;
+  const precarregar = (): ReactPromise<ComponentType<P>> => {
+    if (carga) return carga;
+    const nova = (carregarTela(nome) as Promise<ComponentType<P>>).then(
+      (componente) => {
+        // Marked as React's `use` reads it: a loaded screen draws at once, without suspending.
+        carga = Object.assign(nova, { status: 'fulfilled' as const, value: componente });
+        return componente;
+      },
+      (erro: unknown) => {
+        // A failed load is tried again by the next screen that asks for it.
+        carga = undefined;
+        throw erro;
+      },
+    );
+    carga = nova;
+    return nova;
+  };
+  function Tela(props: P) {
+    const Componente = use(precarregar());
+    useEffect(() => {
+      if (depois === 'resto') {
+        void precarregarTelas();
+        return;
+      }
+      if (depois !== 'restoNoPrimeiroToque') return;
+      const carregarOResto = () => {
+        for (const tipo of eventosDoPrimeiroToque)
+          document.removeEventListener(tipo, carregarOResto, true);
+        void precarregarTelas();
+      };
+      for (const tipo of eventosDoPrimeiroToque)
+        document.addEventListener(tipo, carregarOResto, true);
+      return () => {
+        for (const tipo of eventosDoPrimeiroToque)
+          document.removeEventListener(tipo, carregarOResto, true);
+      };
+    }, []);
+    return <Componente {...props} />;
+  }
+  return { Tela, precarregar };
+}
 
-const todas = [
+const eventosDoPrimeiroToque = ['pointerdown', 'keydown', 'focusin'] as const;
+
+const Splash = sobDemanda('Splash');
+const Login = sobDemanda('LoginScreen', 'restoNoPrimeiroToque');
+const Home = sobDemanda('MyHomePage', 'resto');
+const Operadora = sobDemanda('EscolhaAOperadora');
+const Resultado = sobDemanda('Resultado');
+const RefazerLogin = sobDemanda('RefazerLogin');
+const ErroBiometria = sobDemanda('ErroBiometria');
+const Notificacoes = sobDemanda('NotificacoesModal');
+const VisualizarNotificacao = sobDemanda('VisualizarNotificacao');
+const CotacoesEnviadas = sobDemanda('CotacoesEnviadas');
+const VisualizarCotacao = sobDemanda('VisualizarCotacao');
+const Feed = sobDemanda('FeedDeNoticias', 'resto');
+const ArtigoDeAgravo = sobDemanda('Visualizacaodetelaswebview');
+const ViewLink = sobDemanda('ViewLink');
+const VerPdf = sobDemanda('VerPdf');
+const PainelDoFeed = sobDemanda('PainelDoFeed');
+
+const porNome: { [K in NomeDeTela]: { precarregar: () => PromiseLike<unknown> } } = {
   Splash,
-  Login,
-  Home,
-  Operadora,
+  LoginScreen: Login,
+  MyHomePage: Home,
+  EscolhaAOperadora: Operadora,
   Resultado,
   RefazerLogin,
   ErroBiometria,
-  Notificacoes,
+  NotificacoesModal: Notificacoes,
   VisualizarNotificacao,
   CotacoesEnviadas,
   VisualizarCotacao,
-  Feed,
-  ArtigoDeAgravo,
+  FeedDeNoticias: Feed,
+  Visualizacaodetelaswebview: ArtigoDeAgravo,
   ViewLink,
   VerPdf,
   PainelDoFeed,
-];
+};
 
-/** Starts loading every screen of the table; settles once all are loaded (or one failed, to be
- *  tried again when it is opened). */
-export async function precarregarTelas(): Promise<void> {
-  await Promise.all(todas.map((t) => t.precarregar())).catch(() => undefined);
+/** Starts loading the screens named (every screen of the table when none is named); settles
+ *  once all are loaded (or one failed, to be tried again when it is opened). */
+export async function precarregarTelas(
+  nomes: readonly NomeDeTela[] = Object.keys(porNome) as NomeDeTela[],
+): Promise<void> {
+  await Promise.all(nomes.map((n) => porNome[n].precarregar())).catch(() => undefined);
 }
 
 /** The splash; it is also the route a logout, the biometric error and a new quote start over

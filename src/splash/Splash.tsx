@@ -96,7 +96,8 @@ export function Splash() {
   const substituida = useRef(false);
   const ativa = useRef(false);
 
-  useEffect(() => void precarregarTelas(), []);
+  // The screen the splash most likely leads to starts loading now; that screen loads the rest.
+  useEffect(() => void precarregarTelas([loginFeito ? 'MyHomePage' : 'LoginScreen']), [loginFeito]);
   const navegadorAtual = useRef(navegador);
   useLayoutEffect(() => {
     navegadorAtual.current = navegador;
