@@ -624,7 +624,7 @@ async function principal(): Promise<void> {
   } finally {
     await navegador.close();
   }
-  console.info('\nLighthouse 12 (mobile, limite 95): não medido aqui; o README diz o comando.');
+  console.info('\nLighthouse 12 (mobile, limite 95): à parte, com `npm run bench:lighthouse`.');
   if (acimaDoLimite.length) {
     console.info(`\nAcima do limite: ${acimaDoLimite.join('; ')}`);
     process.exitCode = 1;
