@@ -105,7 +105,7 @@ describe('nomeGuardavel', () => {
 });
 
 describe('parseColor and the editor list', () => {
-  it('reads the colour text as the Part does', () => {
+  it('reads the colour text step by step', () => {
     expect(parseColor('ff4caf50')).toBe(0xff4caf50);
     expect(parseColor('#zz')).toBeUndefined();
   });
