@@ -96,8 +96,12 @@ export function Splash() {
   const substituida = useRef(false);
   const ativa = useRef(false);
 
-  // The screen the splash most likely leads to starts loading now; that screen loads the rest.
-  useEffect(() => void precarregarTelas([loginFeito ? 'MyHomePage' : 'LoginScreen']), [loginFeito]);
+  // The screens the splash can lead to start loading now (the login; once a login is known, the
+  // home and the feed); those screens load the rest.
+  useEffect(
+    () => void precarregarTelas(loginFeito ? ['MyHomePage', 'FeedDeNoticias'] : ['LoginScreen']),
+    [loginFeito],
+  );
   const navegadorAtual = useRef(navegador);
   useLayoutEffect(() => {
     navegadorAtual.current = navegador;
