@@ -109,8 +109,9 @@ export function Splash() {
   const substituir = useCallback((destino: DestinoDaSplash): boolean => {
     if (!ativa.current || substituida.current) return false;
     substituida.current = true;
-    // The new screen becomes the only route.
-    void abrirDestino(navegadorAtual.current, destino);
+    // The new screen becomes the only route, once its chunk is in (a route whose screen still
+    // loads would wait on a timer to draw).
+    void precarregarTelas([destino.tela]).then(() => abrirDestino(navegadorAtual.current, destino));
     return true;
   }, []);
 
