@@ -1,12 +1,8 @@
 // One card per operator product group: badges, logo and title, the minimum-lives line and,
 // when opened, one row per plan with its monthly total for the client's lives.
-import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import Collapse from '@mui/material/Collapse';
-import Divider from '@mui/material/Divider';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { cores } from '../constants';
@@ -19,7 +15,12 @@ import {
   type VidasDoCalculo,
   type IdDoPlano,
 } from '../funcoes/funcoes_operadora';
-import { Dica } from './Dica';
+import {
+  BotaoDeDetalhes,
+  DicaDeAgravo,
+  DicaDeComposicao,
+  DicaDeEconomia,
+} from './controlesDaLinha';
 import { Glifo } from './Glifo';
 import { Marquise } from './Marquise';
 import './CartaoDaOperadora.css';
@@ -296,14 +297,6 @@ interface LinhaDoPlanoProps {
   contexto: ContextoDasLinhas;
 }
 
-const CAIXA_DE_CONTROLE = {
-  width: 30,
-  height: 17,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
 export const LinhaDoPlano = memo(function LinhaDoPlano({
   grupo,
   plano,
@@ -344,104 +337,30 @@ export const LinhaDoPlano = memo(function LinhaDoPlano({
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
             {economia && (
-              <Dica
-                posicao="top"
-                rotulo={`Economia: R$ ${economia.mensal}`}
-                conteudo={
-                  <Box data-testid="dica-de-economia">
-                    <Box sx={{ fontWeight: 700 }}>Custo do plano atual:</Box>
-                    <Box>{`R$ ${custoDoPlanoAtual}`}</Box>
-                    <Box sx={{ height: 8 }} />
-                    <Box sx={{ fontWeight: 700 }}>Valor da economia:</Box>
-                    <Box>{`Mensal: R$ ${economia.mensal}`}</Box>
-                    <Box>{`Anual: R$ ${economia.anual}`}</Box>
-                  </Box>
-                }
-              >
-                <Box
-                  component="span"
-                  sx={{
-                    display: 'inline-flex',
-                    alignItems: 'center',
-                    color: q.cartao.economia,
-                    fontSize: 8,
-                  }}
-                >
-                  <Glifo codigo={0xf4d3} tamanho={9} cor={q.cartao.economia} />
-                  <Box component="span" sx={{ ml: '3px' }}>
-                    {`Economia: R$ ${economia.mensal}`}
-                  </Box>
-                </Box>
-              </Dica>
+              <DicaDeEconomia
+                economia={economia}
+                custoDoPlanoAtual={custoDoPlanoAtual}
+                cor={q.cartao.economia}
+              />
             )}
             {regra !== undefined && (
-              <Dica
-                posicao="left"
-                rotulo="Regra de Agravo"
-                conteudo={
-                  <Box data-testid="dica-de-agravo">
-                    <Box sx={{ fontWeight: 700 }}>Regra de Agravo:</Box>
-                    <Box>{regra}</Box>
-                    <Box sx={{ height: 10 }} />
-                    <Link
-                      component="button"
-                      type="button"
-                      underline="hover"
-                      onClick={(e) => {
-                        e.stopPropagation();
-                        contexto.aoAbrirArtigoDeAgravo();
-                      }}
-                      sx={{
-                        fontSize: 12,
-                        fontWeight: 300,
-                        color: 'inherit',
-                        display: 'inline-flex',
-                        alignItems: 'center',
-                      }}
-                    >
-                      Saiba mais
-                      <OpenInNewIcon sx={{ fontSize: 12, ml: '3px' }} />
-                    </Link>
-                  </Box>
-                }
-              >
-                <Box component="span" sx={CAIXA_DE_CONTROLE}>
-                  <Glifo codigo={0xf071} tamanho={15} cor={q.vermelho} />
-                </Box>
-              </Dica>
+              <DicaDeAgravo
+                regra={regra}
+                aoAbrirArtigo={contexto.aoAbrirArtigoDeAgravo}
+                cor={q.vermelho}
+              />
             )}
-            <ButtonBase
-              aria-label="Detalhes do plano"
-              onClick={(e) => {
-                e.stopPropagation();
-                contexto.aoAbrirDetalhes(grupo, plano);
-              }}
-              sx={CAIXA_DE_CONTROLE}
-            >
-              <Glifo codigo={0xf002} tamanho={15} cor={q.cinzaDeIcone} />
-            </ButtonBase>
+            <BotaoDeDetalhes
+              aoAbrir={() => contexto.aoAbrirDetalhes(grupo, plano)}
+              cor={q.cinzaDeIcone}
+            />
             {total !== undefined && (
-              <Dica
-                posicao="left"
-                rotulo="Composição do valor"
-                conteudo={
-                  <Box data-testid="dica-de-composicao">
-                    <Box>{`Total + IOF: R$ ${total}`}</Box>
-                    {!dental && (
-                      <>
-                        <Divider sx={{ my: 0.5 }} />
-                        {preco?.linhas.map((l) => (
-                          <Box key={l.rotulo}>{`${l.rotulo}: R$ ${l.preco} x ${l.vidas}`}</Box>
-                        ))}
-                      </>
-                    )}
-                  </Box>
-                }
-              >
-                <Box component="span" sx={CAIXA_DE_CONTROLE}>
-                  <Glifo codigo={0xf1ec} tamanho={15} cor={q.cinzaDeIcone} />
-                </Box>
-              </Dica>
+              <DicaDeComposicao
+                total={total}
+                linhas={preco?.linhas}
+                dental={dental}
+                cor={q.cinzaDeIcone}
+              />
             )}
           </Box>
         </Box>

@@ -8,9 +8,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Collapse from '@mui/material/Collapse';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import { useEffect, useId, useRef, useState } from 'react';
 import { cores } from '../constants';
 import {
@@ -25,8 +23,12 @@ import {
 import { economiaDoPlano, regraDeAgravo, type VidasDoCalculo } from '../funcoes/funcoes_operadora';
 import { useCoresDoQuelvo } from '../tema';
 import { useThemeState } from '../ThemeState';
-import { Dica } from './Dica';
-import { Glifo } from './Glifo';
+import {
+  BotaoDeDetalhes,
+  DicaDeAgravo,
+  DicaDeComposicao,
+  DicaDeEconomia,
+} from './controlesDaLinha';
 import type { AdministradoraDoGrupo, GrupoDaListagem, PlanoDeAdesao } from './operadora2';
 
 /** What the sections take of the card's context. */
@@ -38,14 +40,6 @@ export interface ContextoDasSecoes {
   marcar?: (indice: number, marca: boolean) => void;
   adesao?: ContextoDaAdesao;
 }
-
-const CAIXA_DE_CONTROLE = {
-  width: 30,
-  height: 17,
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
 
 export function SecoesDaAdministradora({
   grupo,
@@ -313,100 +307,32 @@ function LinhaDeAdesao({
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center' }} onClick={(e) => e.stopPropagation()}>
             {economia && (
-              <Dica
-                posicao="top"
-                rotulo={`Economia: R$ ${economia.mensal}`}
-                conteudo={
-                  <Box data-testid="dica-de-economia">
-                    <Box sx={{ fontWeight: 700 }}>Custo do plano atual:</Box>
-                    <Box>{`R$ ${contexto.custoDoPlanoAtual}`}</Box>
-                    <Box sx={{ height: 8 }} />
-                    <Box sx={{ fontWeight: 700 }}>Valor da economia:</Box>
-                    <Box>{`Mensal: R$ ${economia.mensal}`}</Box>
-                    <Box>{`Anual: R$ ${economia.anual}`}</Box>
-                  </Box>
-                }
-              >
-                <Box
-                  component="span"
-                  sx={{
-                    display: 'inline-flex',
-                    alignItems: 'center',
-                    color: corDaEconomia,
-                    fontSize: 8,
-                  }}
-                >
-                  <Glifo codigo={0xf4d3} tamanho={9} cor={corDaEconomia} />
-                  <Box component="span" sx={{ ml: '3px' }}>
-                    {`Economia: R$ ${economia.mensal}`}
-                  </Box>
-                </Box>
-              </Dica>
+              <DicaDeEconomia
+                economia={economia}
+                custoDoPlanoAtual={contexto.custoDoPlanoAtual}
+                cor={corDaEconomia}
+              />
             )}
             {regra !== undefined && (
-              <Dica
-                posicao="left"
-                rotulo="Regra de Agravo"
-                conteudo={
-                  <Box data-testid="dica-de-agravo">
-                    <Box sx={{ fontWeight: 700 }}>Regra de Agravo:</Box>
-                    <Box>{regra}</Box>
-                    <Box sx={{ height: 10 }} />
-                    <Link
-                      component="button"
-                      type="button"
-                      underline="hover"
-                      onClick={() => contexto.aoAbrirArtigoDeAgravo()}
-                      sx={{
-                        fontSize: 12,
-                        fontWeight: 300,
-                        color: 'inherit',
-                        display: 'inline-flex',
-                        alignItems: 'center',
-                      }}
-                    >
-                      Saiba mais
-                      <OpenInNewIcon sx={{ fontSize: 12, ml: '3px' }} />
-                    </Link>
-                  </Box>
-                }
-              >
-                <Box component="span" sx={CAIXA_DE_CONTROLE}>
-                  <Glifo codigo={0xf071} tamanho={15} cor={q.vermelho} />
-                </Box>
-              </Dica>
+              <DicaDeAgravo
+                regra={regra}
+                aoAbrirArtigo={contexto.aoAbrirArtigoDeAgravo}
+                cor={q.vermelho}
+              />
             )}
             {admite && entidade && (
-              <ButtonBase
-                aria-label="Detalhes do plano"
-                onClick={() => adesao.aoAbrirDetalhes(grupo, plano, secao.administradora, entidade)}
-                sx={CAIXA_DE_CONTROLE}
-              >
-                <Glifo codigo={0xf002} tamanho={15} cor={q.cinzaDeIcone} />
-              </ButtonBase>
+              <BotaoDeDetalhes
+                aoAbrir={() => adesao.aoAbrirDetalhes(grupo, plano, secao.administradora, entidade)}
+                cor={q.cinzaDeIcone}
+              />
             )}
             {total !== undefined && (
-              <Dica
-                posicao="left"
-                rotulo="Composição do valor"
-                conteudo={
-                  <Box data-testid="dica-de-composicao">
-                    <Box>{`Total + IOF: R$ ${total}`}</Box>
-                    {!dental && (
-                      <>
-                        <Divider sx={{ my: 0.5 }} />
-                        {preco?.linhas.map((l) => (
-                          <Box key={l.rotulo}>{`${l.rotulo}: R$ ${l.preco} x ${l.vidas}`}</Box>
-                        ))}
-                      </>
-                    )}
-                  </Box>
-                }
-              >
-                <Box component="span" sx={CAIXA_DE_CONTROLE}>
-                  <Glifo codigo={0xf1ec} tamanho={15} cor={corDaCalculadora} />
-                </Box>
-              </Dica>
+              <DicaDeComposicao
+                total={total}
+                linhas={preco?.linhas}
+                dental={dental}
+                cor={corDaCalculadora}
+              />
             )}
           </Box>
         </Box>
