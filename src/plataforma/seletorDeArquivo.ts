@@ -6,27 +6,30 @@ export interface SeletorDeArquivo {
   escolher(aceitar: string): Promise<File | undefined>;
 }
 
+/** Opens the system picker through a hidden file input accepting `aceitar`; a dismissed picker
+ *  gives undefined. The image picker uses it too. */
+export function escolherPorEntrada(doc: Document, aceitar: string): Promise<File | undefined> {
+  return new Promise<File | undefined>((resolver) => {
+    const entrada = doc.createElement('input');
+    entrada.type = 'file';
+    entrada.accept = aceitar;
+    entrada.style.display = 'none';
+    let resolvido = false;
+    const terminar = (arquivo: File | undefined) => {
+      if (resolvido) return;
+      resolvido = true;
+      entrada.remove();
+      resolver(arquivo);
+    };
+    entrada.addEventListener('change', () => terminar(entrada.files?.[0] ?? undefined));
+    entrada.addEventListener('cancel', () => terminar(undefined));
+    doc.body.appendChild(entrada);
+    entrada.click();
+  });
+}
+
 export function criarSeletorDeArquivoWeb(doc: Document = document): SeletorDeArquivo {
-  return {
-    escolher: (aceitar) =>
-      new Promise<File | undefined>((resolver) => {
-        const entrada = doc.createElement('input');
-        entrada.type = 'file';
-        entrada.accept = aceitar;
-        entrada.style.display = 'none';
-        let resolvido = false;
-        const terminar = (arquivo: File | undefined) => {
-          if (resolvido) return;
-          resolvido = true;
-          entrada.remove();
-          resolver(arquivo);
-        };
-        entrada.addEventListener('change', () => terminar(entrada.files?.[0] ?? undefined));
-        entrada.addEventListener('cancel', () => terminar(undefined));
-        doc.body.appendChild(entrada);
-        entrada.click();
-      }),
-  };
+  return { escolher: (aceitar) => escolherPorEntrada(doc, aceitar) };
 }
 
 export interface SeletorDeArquivoEmMemoria extends SeletorDeArquivo {

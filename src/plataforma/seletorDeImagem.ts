@@ -1,5 +1,6 @@
 // Picking one image from the device's gallery. On the web, and inside the Android WebView, a
 // file input opens the system picker; a dismissed picker gives no file.
+import { escolherPorEntrada } from './seletorDeArquivo';
 
 export interface SeletorDeImagem {
   /** One picked image file, or undefined when the broker picked none. */
@@ -7,26 +8,7 @@ export interface SeletorDeImagem {
 }
 
 export function criarSeletorDeImagemWeb(doc: Document = document): SeletorDeImagem {
-  return {
-    escolher: () =>
-      new Promise<File | undefined>((resolver) => {
-        const entrada = doc.createElement('input');
-        entrada.type = 'file';
-        entrada.accept = 'image/*';
-        entrada.style.display = 'none';
-        let resolvido = false;
-        const terminar = (arquivo: File | undefined) => {
-          if (resolvido) return;
-          resolvido = true;
-          entrada.remove();
-          resolver(arquivo);
-        };
-        entrada.addEventListener('change', () => terminar(entrada.files?.[0] ?? undefined));
-        entrada.addEventListener('cancel', () => terminar(undefined));
-        doc.body.appendChild(entrada);
-        entrada.click();
-      }),
-  };
+  return { escolher: () => escolherPorEntrada(doc, 'image/*') };
 }
 
 export interface SeletorDeImagemEmMemoria extends SeletorDeImagem {
