@@ -1,10 +1,9 @@
 // The operator screen: every operator's plans for the client's city, priced on the device,
 // searched and ticked for the quote. The listing is requested once when the screen opens;
 // the search filters the reply it holds.
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import {
   memo,
+  type CSSProperties,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -26,7 +25,7 @@ import {
   type Selecao,
 } from '../funcoes/funcoes_operadora';
 import { definirGlobal, lerGlobal } from '../globais';
-import { GavetaLateral, SO_ROLAGEM_VERTICAL } from '../home/GavetaLateral';
+import { GavetaLateral } from '../home/GavetaLateral';
 import { MenuDrawer } from '../menus/MenuDrawer';
 import { useNavegador, usePeriodico } from '../navegacao';
 import { abrirArtigoDeAgravo, abrirHome, trocarOperadora } from '../navegacao/telas';
@@ -35,6 +34,7 @@ import { BarraDePesquisa } from './BarraDePesquisa';
 import { BotoesDeSegmento } from './BotoesDeSegmento';
 import { criarControladoresDaAdesao, modalFiltrosAdesao } from '../funcoes/funcoes_adesao';
 import { useAdesaoDaTela } from './adesaoDaTela';
+import { useCoresDoQuelvo } from '../tema';
 import { abrirDetalhesDoPlano } from './dialogoDeDetalhesDoPlano';
 import { ListaDeOperadoras, type ListaDeOperadorasProps } from './ListaDeOperadoras';
 import { showModalDeFiltros } from './ModalDeFiltros';
@@ -44,6 +44,7 @@ import {
   type PlanoDaListagem,
   type ResultadoDaListagem,
 } from './operadora2';
+import './operadora.css';
 import { RodapeDaOperadora } from './RodapeDaOperadora';
 import type { ValoresDaOperadora } from './valoresDaOperadora';
 
@@ -180,48 +181,25 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
   };
 
   const custo = valores.custoDoPlanoAtual === '0' ? '' : ` - R$ ${valores.custoDoPlanoAtual}`;
+  const { cinzaDeTexto } = useCoresDoQuelvo();
+  const variaveis = { '--operadora-cinza-de-texto': cinzaDeTexto } as CSSProperties;
 
   return (
     <GavetaLateral aberta={gavetaAberta} aoMudar={setGavetaAberta} menu={<MenuDrawer />}>
-      <Box
-        data-testid="operadora"
-        sx={{
-          height: '100dvh',
-          maxWidth: 550,
-          mx: 'auto',
-          px: '15px',
-          pt: '10px',
-          pb: '5px',
-          display: 'flex',
-          flexDirection: 'column',
-          boxSizing: 'border-box',
-        }}
-      >
+      <div data-testid="operadora" className="tela-da-operadora" style={variaveis}>
         <BotoesDeSegmento valores={valores} aoSegmento={aoSegmento} aoAde={aoAde} />
-        <Typography
-          data-testid="linha-de-informacoes"
-          sx={{ mt: '10px', textAlign: 'center', color: 'quelvo.cinzaDeTexto', fontSize: 10 }}
-        >
+        <p data-testid="linha-de-informacoes" className="linha-de-informacoes">
           {`Vidas: ${valores.totalDeVidas}  -  ${valores.nomeDaCidade} - ${valores.ufDaCidade}${custo}`}
-        </Typography>
+        </p>
         <BarraDePesquisa
           aoPesquisar={pesquisa.definir}
           qtdDeFiltrosAtivos={qtdDeFiltrosAtivos}
           aoFiltros={aoFiltros}
         />
-        <Typography
-          data-testid="total-de-planos"
-          sx={{
-            textAlign: 'center',
-            color: 'quelvo.cinzaDeTexto',
-            fontSize: 10,
-            minHeight: 15,
-            mt: 0.5,
-          }}
-        >
+        <p data-testid="total-de-planos" className="total-de-planos">
           {valores.modoAdesao ? '' : `Total de planos: ${totalVisto ?? 0}`}
-        </Typography>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '10px', ...SO_ROLAGEM_VERTICAL }}>
+        </p>
+        <div className="rolagem-da-lista">
           <ListaDaTela
             resultado={resultado}
             pesquisa={pesquisa}
@@ -229,7 +207,7 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
             contexto={contexto}
             aoAlternar={aoAlternar}
           />
-        </Box>
+        </div>
         <RodapeDaOperadora
           valores={valores}
           planosSelecionados={selecao.planos}
@@ -237,7 +215,7 @@ export function EscolhaAOperadora(props: ValoresDaOperadora) {
           aoVoltar={aoVoltar}
           aoMenu={() => setGavetaAberta(true)}
         />
-      </Box>
+      </div>
     </GavetaLateral>
   );
 }
