@@ -1,7 +1,7 @@
 // The operator screen's search field (with its clear button and the searching indicator) and
 // the filters button with the count of active filters. The field holds its text itself (the
-// input's own value), so a keystroke draws nothing of the screen: only its two adornments follow,
-// each when what it shows changes (the field empties or fills, the indicator comes or goes).
+// input's own value), so a keystroke draws nothing of the screen: an attribute and the style
+// sheet switch the start adornment, and the indicator is drawn when it comes or goes.
 import CloseIcon from '@mui/icons-material/Close';
 import FilterAltOutlinedIcon from '@mui/icons-material/FilterAltOutlined';
 import SearchIcon from '@mui/icons-material/Search';
@@ -16,21 +16,15 @@ import { Selo } from './Selo';
 const DEZ_SEGUNDOS = 10_000;
 const ROTULO_DO_CAMPO = { 'aria-label': 'Pesquisar' };
 
-/** What the adornments show, followed by each of them alone. */
-interface EstadoDoCampo {
-  vazio: boolean;
-  buscando: boolean;
-}
-
-function criarEstadoDoCampo() {
-  let atual: EstadoDoCampo = { vazio: true, buscando: false };
+/** Whether the indicator shows, followed by the end adornment alone. */
+function criarIndicador() {
+  let buscando = false;
   const ouvintes = new Set<() => void>();
   return {
-    ler: () => atual,
-    mudar: (mudanca: Partial<EstadoDoCampo>) => {
-      const novo = { ...atual, ...mudanca };
-      if (novo.vazio === atual.vazio && novo.buscando === atual.buscando) return;
-      atual = novo;
+    ler: () => buscando,
+    definir: (valor: boolean) => {
+      if (valor === buscando) return;
+      buscando = valor;
       for (const ouvinte of ouvintes) ouvinte();
     },
     assinar: (ouvinte: () => void) => {
@@ -39,29 +33,29 @@ function criarEstadoDoCampo() {
     },
   };
 }
-type Campo = ReturnType<typeof criarEstadoDoCampo>;
+type Indicador = ReturnType<typeof criarIndicador>;
 
-/** The magnifier while the field is empty, the clear button once it holds text. Both are drawn
- *  from the start and one is hidden, so that the first keystroke inserts no styles. */
-function InicioDoCampo({ campo, aoLimpar }: { campo: Campo; aoLimpar: () => void }) {
-  const vazio = useSyncExternalStore(campo.assinar, () => campo.ler().vazio);
+/** The magnifier while the field is empty, the clear button once it holds text: both are drawn
+ *  once, and the field's `data-com-texto` (set by the keystroke itself) shows one of them, so a
+ *  keystroke draws nothing and inserts no styles. */
+function inicioDoCampo(aoLimpar: () => void) {
   return (
-    <>
-      <span className="alternavel" hidden={!vazio}>
+    <InputAdornment position="start">
+      <span className="lupa">
         <SearchIcon fontSize="small" />
       </span>
-      <span className="alternavel" hidden={vazio}>
+      <span className="limpar">
         <IconButton size="small" edge="start" aria-label="Limpar pesquisa" onClick={aoLimpar}>
           <CloseIcon fontSize="small" />
         </IconButton>
       </span>
-    </>
+    </InputAdornment>
   );
 }
 
 /** The searching indicator, for 10 s after each keystroke. */
-function FimDoCampo({ campo }: { campo: Campo }) {
-  const buscando = useSyncExternalStore(campo.assinar, () => campo.ler().buscando);
+function FimDoCampo({ indicador }: { indicador: Indicador }) {
+  const buscando = useSyncExternalStore(indicador.assinar, indicador.ler);
   return (
     <InputAdornment position="end" className="fim-do-campo" hidden={!buscando}>
       {buscando && (
@@ -105,7 +99,8 @@ export const BarraDePesquisa = memo(function BarraDePesquisa({
   qtdDeFiltrosAtivos,
   aoFiltros,
 }: BarraDePesquisaProps) {
-  const [campo] = useState(criarEstadoDoCampo);
+  const [indicador] = useState(criarIndicador);
+  const raiz = useRef<HTMLDivElement>(null);
   const entrada = useRef<HTMLInputElement>(null);
 
   // Each keystroke keeps the indicator on for 10 s; it goes off when any pending delay ends.
@@ -118,28 +113,26 @@ export const BarraDePesquisa = memo(function BarraDePesquisa({
   }, []);
   const aoPesquisar = useCallback(
     (novo: string) => {
+      // Set here and never by a drawing: which of the start adornments shows.
+      raiz.current?.toggleAttribute('data-com-texto', novo !== '');
       avisar(novo);
-      campo.mudar({ vazio: novo === '', buscando: true });
+      indicador.definir(true);
       const relogio = setTimeout(() => {
         relogios.current.delete(relogio);
-        campo.mudar({ buscando: false });
+        indicador.definir(false);
       }, DEZ_SEGUNDOS);
       relogios.current.add(relogio);
     },
-    [avisar, campo],
+    [avisar, indicador],
   );
   const aoLimpar = useCallback(() => {
     if (entrada.current) entrada.current.value = '';
     aoPesquisar('');
   }, [aoPesquisar]);
 
-  // Made once: a keystroke changes what the adornments show from inside them.
-  const [inicio] = useState(() => (
-    <InputAdornment position="start">
-      <InicioDoCampo campo={campo} aoLimpar={aoLimpar} />
-    </InputAdornment>
-  ));
-  const [fim] = useState(() => <FimDoCampo campo={campo} />);
+  // Made once: a keystroke changes what the adornments show without drawing the field.
+  const [inicio] = useState(() => inicioDoCampo(aoLimpar));
+  const [fim] = useState(() => <FimDoCampo indicador={indicador} />);
 
   return (
     <div className="barra-de-pesquisa">
@@ -147,6 +140,7 @@ export const BarraDePesquisa = memo(function BarraDePesquisa({
         size="small"
         placeholder="Pesquisar..."
         className="campo-de-pesquisa"
+        ref={raiz}
         inputRef={entrada}
         onChange={(e) => aoPesquisar(e.target.value)}
         inputProps={ROTULO_DO_CAMPO}

@@ -5,7 +5,7 @@ import {
   memo,
   type CSSProperties,
   useCallback,
-  useDeferredValue,
+  startTransition,
   useEffect,
   useMemo,
   useRef,
@@ -79,11 +79,17 @@ type ListaDaTelaProps = Omit<ListaDeOperadorasProps, 'resultado' | 'textoDaPesqu
   pesquisa: ValorSeguido<string>;
 };
 
-/** The list, the only part drawn again when the listing answers or the search changes; a
- *  keystroke reaches it as a deferred value, so the field answers first. */
+/** The list, the only part drawn again when the listing answers or the search changes. A
+ *  keystroke reaches it as a transition, drawn after the frame that shows the key in the field:
+ *  the keystroke itself draws nothing. */
 const ListaDaTela = memo(function ListaDaTela({ resultado, pesquisa, ...resto }: ListaDaTelaProps) {
   const r = useSyncExternalStore(resultado.assinar, resultado.ler);
-  const texto = useDeferredValue(useSyncExternalStore(pesquisa.assinar, pesquisa.ler));
+  const [texto, setTexto] = useState(pesquisa.ler);
+  useEffect(() => {
+    const seguir = () => startTransition(() => setTexto(pesquisa.ler()));
+    seguir();
+    return pesquisa.assinar(seguir);
+  }, [pesquisa]);
   return <ListaDeOperadoras resultado={r} textoDaPesquisa={texto} {...resto} />;
 });
 
