@@ -4,7 +4,15 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Collapse from '@mui/material/Collapse';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useId, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useId,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { cores } from '../constants';
 import { enderecoSeguro } from '../plataforma';
 import { useCoresDoQuelvo, type CoresDoQuelvo } from '../tema';
@@ -21,9 +29,9 @@ import {
   DicaDeComposicao,
   DicaDeEconomia,
 } from './controlesDaLinha';
-import { Glifo } from './Glifo';
 import { Marquise } from './Marquise';
 import './CartaoDaOperadora.css';
+import { variaveisDosIcones } from './iconesDoCartao';
 import { converterData, type GrupoDaListagem, type PlanoDaListagem } from './operadora2';
 import { SecoesDaAdministradora } from './SecaoDaAdministradora';
 import type { ContextoDaAdesao } from '../funcoes/funcoes_adesao';
@@ -92,57 +100,62 @@ export interface CartaoDaOperadoraProps {
 
 /** The container of the cards, which carries their style sheet (CartaoDaOperadora.css) and
  *  the theme's card colours as its variables. */
-export function EstiloDosCartoes(props: { children: ReactNode; 'data-testid'?: string }) {
-  const { cartao, cinzaDeIcone, fundoDeImagem } = useCoresDoQuelvo();
-  const variaveis = {
-    '--cartao-borda': cartao.borda,
-    '--cartao-badge': cartao.badge,
-    '--cartao-selo': cartao.selo,
-    '--cartao-fundo-do-logo': fundoDeImagem,
-    '--cartao-seta': cinzaDeIcone,
-  } as CSSProperties;
+export function EstiloDosCartoes(props: {
+  children: ReactNode;
+  'data-testid'?: string;
+  'data-vistos'?: number;
+}) {
+  const { cartao, cinzaDeIcone, fundoDeImagem, sobreCor } = useCoresDoQuelvo();
+  const variaveis = useMemo(
+    () =>
+      ({
+        '--cartao-borda': cartao.borda,
+        '--cartao-badge': cartao.badge,
+        '--cartao-selo': cartao.selo,
+        '--cartao-fundo-do-logo': fundoDeImagem,
+        '--cartao-minimo': cartao.minimo,
+        '--cartao-risco': cartao.risco,
+        ...variaveisDosIcones({
+          glifo: cinzaDeIcone,
+          minimo: cartao.minimo,
+          risco: cartao.risco,
+          seta: cinzaDeIcone,
+          marcado: sobreCor,
+        }),
+      }) as CSSProperties,
+    [cartao, cinzaDeIcone, fundoDeImagem, sobreCor],
+  );
   return <div className="lista-de-cartoes" style={variaveis} {...props} />;
 }
 
-/** A Material icon drawn as a bare SVG (no styled component per icon). */
-function Icone({
-  tamanho,
-  cor,
-  className,
-  children,
-  ...resto
-}: {
-  tamanho: number;
-  cor?: string;
-  className?: string;
-  children: ReactNode;
-  'data-aberto'?: string;
-  'data-testid'?: string;
-}) {
-  return (
-    <svg
-      className={className === undefined ? 'icone' : `icone ${className}`}
-      width={tamanho}
-      height={tamanho}
-      viewBox="0 0 24 24"
-      aria-hidden
-      focusable={false}
-      style={cor === undefined ? undefined : { color: cor }}
-      {...resto}
-    >
-      {children}
-    </svg>
-  );
+/** A card (or a block of cards) off screen is not drawn (content-visibility), and its marquees
+ *  stop there: its `data-fora` stops their animation (CartaoDaOperadora.css), so that the cards
+ *  scrolled past keep no animation running. Set by the browser's report, never by a drawing. */
+export function seguirOQueSeVe(secao: HTMLElement | null) {
+  if (secao === null) return;
+  const aoMudar = (e: Event) =>
+    secao.toggleAttribute('data-fora', (e as Event & { skipped?: boolean }).skipped === true);
+  secao.addEventListener('contentvisibilityautostatechange', aoMudar);
+  return () => secao.removeEventListener('contentvisibilityautostatechange', aoMudar);
 }
 
 /** The title's paint is reported to the page's Element Timing observers (the benchmark's). */
 const PINTURA_DO_TITULO: Record<string, string> = { elementtiming: 'cartao' };
+
+/** A logo's address once checked: the cards of a listing share a few logos. */
+const logosVistos = new Map<string, string | undefined>();
+function logoSeguro(logo: string): string | undefined {
+  if (!logosVistos.has(logo)) logosVistos.set(logo, enderecoSeguro(logo, 'imagem'));
+  return logosVistos.get(logo);
+}
 
 function corDoTitulo(marca: boolean | undefined, c: CoresDoQuelvo['cartao']): string {
   if (marca === undefined) return c.tituloSemMarca;
   if (marca) return cores.amarelo;
   return c.titulo;
 }
+
+const NENHUM_SELECIONADO: ReadonlySet<IdDoPlano> = new Set();
 
 export const CartaoDaOperadora = memo(function CartaoDaOperadora({
   grupo,
@@ -164,6 +177,7 @@ export const CartaoDaOperadora = memo(function CartaoDaOperadora({
 
   return (
     <section
+      ref={seguirOQueSeVe}
       className="cartao"
       hidden={escondido}
       data-testid="cartao-da-operadora"
@@ -173,7 +187,8 @@ export const CartaoDaOperadora = memo(function CartaoDaOperadora({
       <CorpoDoCartao
         grupo={grupo}
         marca={marca}
-        selecionados={selecionados}
+        // A closed card shows no tick: a tick elsewhere does not draw it again.
+        selecionados={jaAberto ? selecionados : NENHUM_SELECIONADO}
         contexto={contexto}
         aberto={aberto}
         jaAberto={jaAberto}
@@ -225,22 +240,15 @@ const CorpoDoCartao = memo(function CorpoDoCartao({
         <div className="coluna">
           <Marquise>
             {badgesDoGrupo(grupo).map((b) => (
-              <span key={b.codigo} className="badge">
-                <Glifo codigo={b.codigo} tamanho={9} cor={q.cinzaDeIcone} />
-                <span>{b.texto}</span>
+              <span key={b.codigo} className={`badge g${b.codigo.toString(16)}`}>
+                {b.texto}
               </span>
             ))}
           </Marquise>
           <div className="identidade">
             <div className="logo">
-              <img src={enderecoSeguro(grupo.logo, 'imagem')} alt="" loading="lazy" />
-              {marca === true && (
-                <span className="selo" data-testid="selo-marcado">
-                  <Icone tamanho={10} cor={q.sobreCor}>
-                    <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-                  </Icone>
-                </span>
-              )}
+              <img src={logoSeguro(grupo.logo)} alt="" loading="lazy" />
+              {marca === true && <span className="selo" data-testid="selo-marcado" />}
             </div>
             <h3 data-testid="titulo-do-grupo" {...PINTURA_DO_TITULO} style={{ color: cor }}>
               <span className="operadora">{`${grupo.nomeDaOperadora} - `}</span>
@@ -249,25 +257,12 @@ const CorpoDoCartao = memo(function CorpoDoCartao({
           </div>
           {minimo !== undefined && (
             <div className="minimo">
-              <Icone tamanho={9} cor={q.cartao.minimo}>
-                <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-6h2zm0-8h-2V7h2z" />
-              </Icone>
-              <span style={{ color: q.cartao.minimo }}>{`Mínimo ${minimo} Vidas`}</span>
-              {grupo.possuiAgravo && (
-                <>
-                  <Icone tamanho={9} cor={q.cartao.risco} className="aviso">
-                    <path d="M12 5.99 19.53 19H4.47zM12 2 1 21h22z" />
-                    <path d="M13 16h-2v2h2zm0-6h-2v5h2z" />
-                  </Icone>
-                  <span style={{ color: q.cartao.risco }}>Risco de agravo</span>
-                </>
-              )}
+              <span className="vidas">{`Mínimo ${minimo} Vidas`}</span>
+              {grupo.possuiAgravo && <span className="risco">Risco de agravo</span>}
             </div>
           )}
         </div>
-        <Icone tamanho={24} className="seta" data-aberto={aberto ? 'sim' : 'nao'}>
-          <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
-        </Icone>
+        <span className="seta" aria-hidden data-aberto={aberto ? 'sim' : 'nao'} />
       </div>
       {jaAberto && (
         <Collapse in={aberto} appear timeout={200} unmountOnExit id={idDoCorpo}>

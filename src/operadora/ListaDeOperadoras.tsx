@@ -8,11 +8,25 @@ import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { normalizeString, type IdDoPlano } from '../funcoes/funcoes_operadora';
 import { usePeriodico } from '../navegacao';
 import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
-import { CartaoDaOperadora, EstiloDosCartoes, type ContextoDasLinhas } from './CartaoDaOperadora';
+import {
+  CartaoDaOperadora,
+  EstiloDosCartoes,
+  seguirOQueSeVe,
+  type ContextoDasLinhas,
+} from './CartaoDaOperadora';
 import type { GrupoDaListagem, PlanoDaListagem, ResultadoDaListagem } from './operadora2';
 
 export function BlocoDeErroDeConexao() {
@@ -227,6 +241,85 @@ function useOcultosAosPoucos(grupos: readonly GrupoDaListagem[], pesquisa: strin
 
 const SEM_ESCONDIDOS: readonly boolean[] = [];
 
+/** Groups in a block: a block holds their cards and placeholders and, once every one of its
+ *  cards is built, is not drawn while off screen (CartaoDaOperadora.css), so that the list lays
+ *  out and paints a few dozen blocks as it scrolls, not every card. */
+export const CARTOES_POR_BLOCO = 20;
+
+/** One letter per group of a block: a placeholder (in or out of the search), nothing yet (no
+ *  observer), a card out of the search, or a card by its mark (before the first poll, marked,
+ *  not marked), then the same three drawn hidden. */
+const ESTADOS = {
+  reservado: 'r',
+  reservadoFora: 'f',
+  nada: '-',
+  oculto: 'o',
+  cartoes: ['a', 'b', 'c', 'A', 'B', 'C'],
+} as const;
+
+interface ItensProps {
+  grupos: readonly GrupoDaListagem[];
+  selecionados: ReadonlySet<IdDoPlano>;
+  contexto: ContextoDasLinhas;
+  reservar: (elemento: HTMLElement | null) => (() => void) | undefined;
+}
+
+/** The cards and placeholders of the groups from `inicio`, as `estados` says. */
+const Itens = memo(function Itens({
+  inicio,
+  estados,
+  grupos,
+  selecionados,
+  contexto,
+  reservar,
+}: ItensProps & { inicio: number; estados: string }) {
+  const itens: ReactNode[] = [];
+  for (let k = 0; k < estados.length; k++) {
+    const indice = inicio + k;
+    const g = grupos[indice];
+    const estado = estados[k];
+    if (g === undefined || estado === ESTADOS.nada) continue;
+    if (estado === ESTADOS.reservado || estado === ESTADOS.reservadoFora) {
+      itens.push(
+        <div
+          key={indice}
+          ref={reservar}
+          className="cartao-reservado"
+          data-indice={indice}
+          hidden={estado === ESTADOS.reservadoFora}
+        />,
+      );
+      continue;
+    }
+    const c = ESTADOS.cartoes.indexOf(estado as (typeof ESTADOS.cartoes)[number]);
+    const m = c % 3;
+    itens.push(
+      <CartaoDaOperadora
+        key={indice}
+        grupo={g}
+        marca={estado === ESTADOS.oculto || m === 0 ? undefined : m === 1}
+        selecionados={selecionados}
+        contexto={contexto}
+        oculto={estado === ESTADOS.oculto}
+        escondido={c >= 3}
+      />,
+    );
+  }
+  return itens;
+});
+
+/** A block of cards: not drawn again unless what its groups show changes. */
+const Bloco = memo(function Bloco(props: ItensProps & { inicio: number; estados: string }) {
+  const completo = ![...props.estados].some(
+    (e) => e === ESTADOS.reservado || e === ESTADOS.reservadoFora || e === ESTADOS.nada,
+  );
+  return (
+    <div ref={seguirOQueSeVe} className={completo ? 'bloco completo' : 'bloco'}>
+      <Itens {...props} />
+    </div>
+  );
+});
+
 export const ListaDeOperadoras = memo(function ListaDeOperadoras({
   resultado,
   textoDaPesquisa,
@@ -298,37 +391,50 @@ export const ListaDeOperadoras = memo(function ListaDeOperadoras({
     vistos++;
     if (i >= postos) depois++;
   }
+  // What each group put in shows, one letter each (ESTADOS), so that a block whose groups show
+  // the same as before is not drawn again.
+  let estados = '';
+  for (let i = 0; i < postos; i++) {
+    const fora = (ocultos.conteudo[i] ?? false) || (ocultos.escondido[i] ?? false);
+    if (!janela.construido(i)) {
+      estados += comObservador ? (fora ? ESTADOS.reservadoFora : ESTADOS.reservado) : ESTADOS.nada;
+    } else if (ocultos.conteudo[i] ?? false) {
+      estados += ESTADOS.oculto;
+    } else {
+      const marca = marcasVistas?.[i];
+      const m = marca === undefined ? 0 : marca === '1' ? 1 : 2;
+      estados += ESTADOS.cartoes[(ocultos.escondido[i] ?? false) ? 3 + m : m];
+    }
+  }
+  const itens: ItensProps = {
+    grupos,
+    selecionados,
+    contexto: contextoDasLinhas,
+    reservar: janela.reservar,
+  };
+  // Blocks of cards, each at its place for good (a card never moves to another parent, which
+  // would build it afresh), then the groups of the listing's last block in the list itself, so
+  // that the list ends with its last card.
+  const cauda =
+    grupos.length === 0
+      ? 0
+      : Math.floor((grupos.length - 1) / CARTOES_POR_BLOCO) * CARTOES_POR_BLOCO;
+  const blocos: ReactNode[] = [];
+  for (let inicio = 0; inicio < Math.min(cauda, postos); inicio += CARTOES_POR_BLOCO) {
+    blocos.push(
+      <Bloco
+        key={inicio}
+        inicio={inicio}
+        estados={estados.slice(inicio, Math.min(inicio + CARTOES_POR_BLOCO, cauda))}
+        {...itens}
+      />,
+    );
+  }
 
   return (
     <EstiloDosCartoes data-testid="lista-de-operadoras" data-vistos={vistos}>
-      {grupos.slice(0, postos).map((g) => {
-        if (!janela.construido(g.indice)) {
-          if (typeof IntersectionObserver === 'undefined') return null;
-          const fora =
-            (ocultos.conteudo[g.indice] ?? false) || (ocultos.escondido[g.indice] ?? false);
-          return (
-            <div
-              key={g.indice}
-              ref={janela.reservar}
-              className="cartao-reservado"
-              data-indice={g.indice}
-              hidden={fora}
-            />
-          );
-        }
-        const vista = marcasVistas?.[g.indice];
-        return (
-          <CartaoDaOperadora
-            key={g.indice}
-            grupo={g}
-            marca={vista === undefined ? undefined : vista === '1'}
-            selecionados={selecionados}
-            contexto={contextoDasLinhas}
-            oculto={ocultos.conteudo[g.indice] ?? false}
-            escondido={ocultos.escondido[g.indice] ?? false}
-          />
-        );
-      })}
+      {blocos}
+      {postos > cauda && <Itens inicio={cauda} estados={estados.slice(cauda)} {...itens} />}
       {postos < grupos.length && (
         <div
           key={postos}
