@@ -30,8 +30,9 @@ import {
   DicaDeEconomia,
 } from './controlesDaLinha';
 import { Marquise } from './Marquise';
+import { Glifo } from './Glifo';
 import './CartaoDaOperadora.css';
-import { variaveisDosIcones } from './iconesDoCartao';
+import { GLIFOS_COMO_IMAGEM, variaveisDosGlifos, variaveisDosIcones } from './iconesDoCartao';
 import { converterData, type GrupoDaListagem, type PlanoDaListagem } from './operadora2';
 import { SecoesDaAdministradora } from './SecaoDaAdministradora';
 import type { ContextoDaAdesao } from '../funcoes/funcoes_adesao';
@@ -115,8 +116,8 @@ export function EstiloDosCartoes(props: {
         '--cartao-fundo-do-logo': fundoDeImagem,
         '--cartao-minimo': cartao.minimo,
         '--cartao-risco': cartao.risco,
+        ...variaveisDosGlifos(cinzaDeIcone, globalThis.devicePixelRatio || 1),
         ...variaveisDosIcones({
-          glifo: cinzaDeIcone,
           minimo: cartao.minimo,
           risco: cartao.risco,
           seta: cinzaDeIcone,
@@ -239,11 +240,18 @@ const CorpoDoCartao = memo(function CorpoDoCartao({
       >
         <div className="coluna">
           <Marquise>
-            {badgesDoGrupo(grupo).map((b) => (
-              <span key={b.codigo} className={`badge g${b.codigo.toString(16)}`}>
-                {b.texto}
-              </span>
-            ))}
+            {badgesDoGrupo(grupo).map((b) =>
+              GLIFOS_COMO_IMAGEM ? (
+                <span key={b.codigo} className={`badge com-imagem g${b.codigo.toString(16)}`}>
+                  {b.texto}
+                </span>
+              ) : (
+                <span key={b.codigo} className="badge">
+                  <Glifo codigo={b.codigo} tamanho={9} cor={q.cinzaDeIcone} />
+                  <span>{b.texto}</span>
+                </span>
+              ),
+            )}
           </Marquise>
           <div className="identidade">
             <div className="logo">

@@ -1,7 +1,9 @@
-// The operator cards' icons as images: each glyph and mark drawn once as an svg image in the
-// theme's colour, set on the cards' container as a variable and shown by the cards' style sheet
-// (CartaoDaOperadora.css) as a background. A card then holds no svg of its own: a long listing
-// lays out and paints far fewer elements while it scrolls.
+// The operator cards' icons as images, each drawn once in the theme's colour, set on the cards'
+// container as a variable and shown by the cards' style sheet (CartaoDaOperadora.css) as a
+// background, so that a card lays out and paints no svg of its own. The still marks (minimum
+// lives, surcharge risk, the opening arrow, the tick badge) are svg images; the badges' glyphs,
+// which slide with their marquee, are bitmaps drawn at the screen's density (an svg image there
+// would be painted again as it slides), and stay inline svgs where the page cannot draw one.
 import { isValidElement, type ReactNode } from 'react';
 import { iconeDoGlifo } from '../componentes/glifos';
 
@@ -9,6 +11,62 @@ import { iconeDoGlifo } from '../componentes/glifos';
 export const GLIFOS_DOS_BADGES = [
   0xf500, 0xf5c9, 0xf253, 0xf4c0, 0xf77c, 0xf508, 0xf81d, 0xf46c,
 ] as const;
+
+/** The side of a badge's glyph (CSS px). */
+const LADO_DO_GLIFO = 9;
+
+/** Whether the badges' glyphs are drawn as bitmaps here (a canvas that can draw a path). */
+export const GLIFOS_COMO_IMAGEM =
+  typeof OffscreenCanvas !== 'undefined' && typeof Path2D !== 'undefined';
+
+/** The path data of a bundled icon's drawing. */
+function caminhos(no: ReactNode): string[] {
+  if (Array.isArray(no)) return no.flatMap(caminhos);
+  if (!isValidElement<{ d?: unknown; children?: ReactNode }>(no)) return [];
+  const d = no.props.d;
+  return [...(typeof d === 'string' ? [d] : []), ...caminhos(no.props.children)];
+}
+
+/** A glyph as a PNG address, `lado` device pixels square, centred as the inline svg draws it. */
+function bitmapDoGlifo(codigo: number, cor: string, lado: number): string | undefined {
+  const Icone = iconeDoGlifo(codigo);
+  if (!Icone) return undefined;
+  const el = Icone({}) as { props: { attr?: { viewBox?: string }; children?: ReactNode } };
+  const [x = 0, y = 0, w = 512, h = 512] = (el.props.attr?.viewBox ?? '0 0 512 512')
+    .split(/[\s,]+/)
+    .map(Number);
+  const tela = document.createElement('canvas');
+  tela.width = lado;
+  tela.height = lado;
+  const ctx = tela.getContext('2d');
+  if (!ctx) return undefined;
+  const escala = lado / Math.max(w, h);
+  ctx.translate((lado - w * escala) / 2, (lado - h * escala) / 2);
+  ctx.scale(escala, escala);
+  ctx.translate(-x, -y);
+  ctx.fillStyle = cor;
+  for (const d of caminhos(el.props.children)) ctx.fill(new Path2D(d));
+  return `url("${tela.toDataURL('image/png')}")`;
+}
+
+const glifosVistos = new Map<string, Record<string, string>>();
+
+/** The badges' glyph variables in this colour at this density (once each); none where the page
+ *  cannot draw them. */
+export function variaveisDosGlifos(cor: string, densidade: number): Record<string, string> {
+  if (!GLIFOS_COMO_IMAGEM) return {};
+  const lado = Math.ceil(LADO_DO_GLIFO * densidade);
+  const chave = `${cor} ${lado}`;
+  const vistas = glifosVistos.get(chave);
+  if (vistas) return vistas;
+  const variaveis: Record<string, string> = {};
+  for (const codigo of GLIFOS_DOS_BADGES) {
+    const imagem = bitmapDoGlifo(codigo, cor, lado);
+    if (imagem) variaveis[`--glifo-${codigo.toString(16)}`] = imagem;
+  }
+  glifosVistos.set(chave, variaveis);
+  return variaveis;
+}
 
 /** The Material marks of a card, in a 24-unit box. */
 const MARCAS = {
@@ -22,20 +80,6 @@ const MARCAS = {
 const escapar = (texto: string) =>
   texto.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** The svg markup of an icon's drawing (the elements of a bundled icon). */
-function marcacao(no: ReactNode): string {
-  if (Array.isArray(no)) return no.map(marcacao).join('');
-  if (!isValidElement<Record<string, unknown>>(no) || typeof no.type !== 'string') return '';
-  const { children, ...atributos } = no.props;
-  const attrs = Object.entries(atributos)
-    .filter(([, v]) => typeof v === 'string' || typeof v === 'number')
-    .map(
-      ([k, v]) => ` ${k.replace(/[A-Z]/g, (l) => `-${l.toLowerCase()}`)}="${escapar(String(v))}"`,
-    )
-    .join('');
-  return `<${no.type}${attrs}>${marcacao(children as ReactNode)}</${no.type}>`;
-}
-
 function imagem(viewBox: string, conteudo: string, cor: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${escapar(viewBox)}" ` +
@@ -43,26 +87,7 @@ function imagem(viewBox: string, conteudo: string, cor: string): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-const desenhosDosGlifos = new Map<number, { viewBox: string; conteudo: string } | null>();
-
-function desenhoDoGlifo(codigo: number) {
-  const visto = desenhosDosGlifos.get(codigo);
-  if (visto !== undefined) return visto;
-  const Icone = iconeDoGlifo(codigo);
-  let desenho: { viewBox: string; conteudo: string } | null = null;
-  if (Icone) {
-    const el = Icone({}) as { props: { attr?: { viewBox?: string }; children?: ReactNode } };
-    desenho = {
-      viewBox: el.props.attr?.viewBox ?? '0 0 512 512',
-      conteudo: marcacao(el.props.children),
-    };
-  }
-  desenhosDosGlifos.set(codigo, desenho);
-  return desenho;
-}
-
 export interface CoresDosIcones {
-  glifo: string;
   minimo: string;
   risco: string;
   seta: string;
@@ -82,15 +107,6 @@ export function variaveisDosIcones(cores: CoresDosIcones): Record<string, string
     '--icone-seta': imagem('0 0 24 24', MARCAS.seta, cores.seta),
     '--icone-marcado': imagem('0 0 24 24', MARCAS.marcado, cores.marcado),
   };
-  for (const codigo of GLIFOS_DOS_BADGES) {
-    const desenho = desenhoDoGlifo(codigo);
-    if (desenho)
-      variaveis[`--glifo-${codigo.toString(16)}`] = imagem(
-        desenho.viewBox,
-        desenho.conteudo,
-        cores.glifo,
-      );
-  }
   variaveisVistas.set(chave, variaveis);
   return variaveis;
 }

@@ -150,6 +150,24 @@ describe('the window of cards', () => {
     expect(espaco()).toBeNull();
   });
 
+  it('keeps a built card, ticked and open, as the placeholders after it are added', () => {
+    // 200 groups: the card at 65 is built, opened and ticked, then the spacer gives way twice.
+    montar(<Tela resultado={listagem(200)} />, { tema: true });
+    const placeholder = reservados().find((r) => r.dataset.indice === '65')!;
+    ObservadorFalso.passar(placeholder, true);
+    // The cards are in the list's order: the first screenful, then this one.
+    const antes = screen.getAllByTestId('cartao-da-operadora').at(-1)!;
+    fireEvent.click(within(antes).getByRole('button', { expanded: false }));
+    fireEvent.click(within(antes).getByRole('checkbox'));
+    const espaco = () => document.querySelector<HTMLElement>('.fim-reservado')!;
+    ObservadorFalso.passar(espaco(), true);
+    ObservadorFalso.passar(espaco(), true);
+    expect(reservados()).toHaveLength(PRIMEIROS_CARTOES + 3 * 60 - PRIMEIROS_CARTOES - 1);
+    expect(screen.getAllByTestId('cartao-da-operadora').at(-1)).toBe(antes);
+    expect(within(antes).getByRole('button', { expanded: true })).toBeInTheDocument();
+    expect(within(antes).getByRole('checkbox')).toBeChecked();
+  });
+
   it('leaves the groups out of the search out of the spacer', () => {
     // "linha 1" matches Linha 10 to 19 and 100 to 199: 110 groups of 200.
     montar(<Tela resultado={listagem(200)} pesquisa="linha 1" />, { tema: true });
