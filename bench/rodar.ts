@@ -206,7 +206,13 @@ interface PrimeiraTela {
 async function abrirListagem(pagina: Page, texto: string): Promise<PrimeiraTela> {
   const antes = await pagina.evaluate(() => performance.now());
   await pagina.getByRole('button', { name: 'Próxima' }).click();
-  await pagina.getByTestId('cartao-da-operadora').first().waitFor();
+  // A slow poll: a locator's wait checks the page on every frame, which would add to the time
+  // measured (the paint itself comes from Element Timing).
+  await pagina.waitForFunction(
+    () => document.querySelector('[data-testid="cartao-da-operadora"]') !== null,
+    undefined,
+    { polling: 100 },
+  );
   return pagina.evaluate(
     async ([desde, t]) => {
       const b = window.__bancada!;
