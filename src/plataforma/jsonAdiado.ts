@@ -5,15 +5,12 @@ import {
   ABRE_COLCHETE,
   ASPAS,
   BARRA_INVERTIDA,
-  DOIS_PONTOS,
   ErroDeJson,
   FECHA_CHAVE,
   FECHA_COLCHETE,
   LeitorJson,
-  VIRGULA,
   decodificarJson,
   lendo,
-  type ObjetoJson,
   type ValorJson,
 } from './json';
 
@@ -80,50 +77,24 @@ class LeitorComAdiado extends LeitorJson {
       return undefined;
     }
     const itens: ItemComAdiado[] = [];
-    this.p++;
-    let c = this.espacos();
-    if (c === FECHA_COLCHETE) {
-      this.p++;
-    } else {
-      for (;;) {
-        const inicio = this.p;
-        const item: ItemComAdiado =
-          c === ABRE_CHAVE ? this.objetoComAdiado(membro) : { valor: this.valor(), trecho: NENHUM };
-        item.trecho = new TrechoJson(this.t, inicio, this.p, 0);
-        itens.push(item);
-        c = this.espacos();
-        if (c === VIRGULA) {
-          this.p++;
-          c = this.espacos();
-        } else if (c === FECHA_COLCHETE) {
-          this.p++;
-          break;
-        } else {
-          this.falhar(Number.isNaN(c) ? 'CloseBracketExpected' : 'CommaExpected');
-        }
-      }
-    }
+    this.lista(() => {
+      const c = this.espacos();
+      const inicio = this.p;
+      const item: ItemComAdiado =
+        c === ABRE_CHAVE ? this.objetoComAdiado(membro) : { valor: this.valor(), trecho: NENHUM };
+      item.trecho = new TrechoJson(this.t, inicio, this.p, 0);
+      itens.push(item);
+    });
     if (!Number.isNaN(this.espacos())) this.falhar('EndOfFileExpected');
     return itens;
   }
 
   /** Like `objeto`, with the member `membro` left as written when it is a list or an object. */
   private objetoComAdiado(membro: string): ItemComAdiado {
-    const mapa: ObjetoJson = new Map();
-    const item: ItemComAdiado = { valor: mapa, trecho: NENHUM };
-    this.p++;
-    let c = this.espacos();
-    if (c === FECHA_CHAVE) {
-      this.p++;
-      return item;
-    }
-    for (;;) {
-      if (c !== ASPAS) this.falhar('PropertyNameExpected');
-      const chave = this.chave();
-      if (this.espacos() !== DOIS_PONTOS) this.falhar('ColonExpected');
-      this.p++;
-      const v = this.espacos();
-      if (chave === membro && (v === ABRE_COLCHETE || v === ABRE_CHAVE)) {
+    const item: ItemComAdiado = { valor: null, trecho: NENHUM };
+    item.valor = this.objeto((mapa, chave) => {
+      const c = this.espacos();
+      if (chave === membro && (c === ABRE_COLCHETE || c === ABRE_CHAVE)) {
         const inicio = this.p;
         const profundidade = this.pular();
         item.adiado = new TrechoJson(this.t, inicio, this.p, profundidade);
@@ -132,17 +103,8 @@ class LeitorComAdiado extends LeitorJson {
         if (chave === membro) delete item.adiado;
         mapa.set(chave, this.valor());
       }
-      c = this.espacos();
-      if (c === VIRGULA) {
-        this.p++;
-        c = this.espacos();
-      } else if (c === FECHA_CHAVE) {
-        this.p++;
-        return item;
-      } else {
-        this.falhar(Number.isNaN(c) ? 'CloseBraceExpected' : 'CommaExpected');
-      }
-    }
+    });
+    return item;
   }
 
   /** At a '[' or '{': moves past its matching bracket, stepping over strings, and gives the
