@@ -4,56 +4,22 @@
 // after it. After a test build (`QUELVO_SAIDA=dist-perf VITE_GANCHOS_DE_TESTE=1 npx vite build
 // --minify false`): `npx tsx bench/rastroDaEstrada.ts`; N=1000 for another size, PASTA=… for
 // another build, ATE=100 for a longer window, TOP=n the n heaviest functions.
-import { serve } from '@hono/node-server';
 import { chromium } from 'playwright-core';
 import { acharChromium } from '../scripts/chromium';
-import { criarServidor } from '../standin/servidor';
+import { abrirPagina, entrarEIrParaAHome, servir, servirListagem } from './estrada';
 import { respostaDeListagem } from './listagem';
 
 const N = Number(process.env.N ?? 300);
 const ATE = Number(process.env.ATE ?? 60);
 const TOP = Number(process.env.TOP ?? 50);
-const { app } = criarServidor({ pastaDoApp: process.env.PASTA ?? 'dist-perf' });
-const servidor = await new Promise<ReturnType<typeof serve>>((ok) => {
-  const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => ok(s));
-});
-const endereco = servidor.address();
-const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
+const servidor = await servir(process.env.PASTA ?? 'dist-perf');
 const navegador = await chromium.launch({
   executablePath: acharChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
-const texto = respostaDeListagem(N, 10);
-const contexto = await navegador.newContext({
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 2,
-});
-// tsx keeps function names with a helper the page lacks.
-await contexto.addInitScript({ content: 'window.__name = (f) => f;' });
-const pagina = await contexto.newPage();
-await pagina.route(
-  (u) => u.pathname.includes('/planos/'),
-  (rota) =>
-    rota.request().method() !== 'POST'
-      ? rota.continue()
-      : rota.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: texto }),
-);
-await pagina.goto(`http://127.0.0.1:${porta}/`);
-await pagina.waitForFunction(() => window.__quelvo !== undefined);
-await pagina.evaluate(() =>
-  window.__quelvo!.definirPreferenciaTexto('dataDaUltimaLeituraDoPost', '2099-01-01 00:00:00'),
-);
-await pagina.evaluate(() => window.__quelvo!.entrarComo('ana@corretora.test', 'quelvo123'));
-await pagina.getByTestId('home').waitFor();
-const cidade = pagina.getByLabel('Buscar Cidade');
-await cidade.click();
-await cidade.pressSequentially('camp');
-await pagina.getByRole('option', { name: 'Campinas - SP', exact: true }).click();
-await pagina.getByLabel('Nome do Cliente').fill('Bench');
-await pagina.getByTestId('faixa-vidas0a18').click();
-await pagina.getByTestId('faixa-vidas59mais').click();
+const { contexto, pagina } = await abrirPagina(navegador, servidor.url);
+await servirListagem(pagina, respostaDeListagem(N, 10));
+await entrarEIrParaAHome(pagina);
 // The home settles (its chunks, its first requests) before the trace starts.
 await pagina.waitForFunction(
   () => new Promise((ok) => requestIdleCallback(() => ok(true), { timeout: 2000 })),
@@ -72,6 +38,7 @@ interface Evento {
   tid: number;
   id?: string;
   args?: {
+    beginData?: { dirtyObjects?: number; totalObjects?: number };
     data?: {
       url?: string;
       requestId?: string;
@@ -115,7 +82,11 @@ for (const e of eventos) {
   if (e.tid !== principal || e.ts < t0) continue;
   if (e.name === 'Paint') console.info(`${ms(e.ts)} [Paint]`);
   else if (e.ph === 'X' && (e.dur ?? 0) >= 1000 && !e.name.includes('RunTask')) {
-    console.info(`${ms(e.ts)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}`);
+    const objetos =
+      e.name === 'Layout'
+        ? ` (${e.args?.beginData?.dirtyObjects ?? '?'} de ${e.args?.beginData?.totalObjects ?? '?'} objetos)`
+        : '';
+    console.info(`${ms(e.ts)} ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}${objetos}`);
   }
 }
 
@@ -152,4 +123,4 @@ for (const [k, us] of [...porFuncao].sort((a, b) => b[1] - a[1]).slice(0, TOP)) 
   console.info(`${(us / 1000).toFixed(1).padStart(8)} ${k}`);
 }
 await navegador.close();
-servidor.close();
+await servidor.fechar();
