@@ -3,55 +3,23 @@
 // keystroke (TECLA=q, Backspace, or nada for a quiet second) and prints the main thread's slices
 // from the key on (JANELA= ms) and its JavaScript by function (ATE= ms, TOP=n); ROLAR=1 traces the
 // scroll to the end (SEGUNDA=1 the second one) and sums its long tasks. N= the groups (1000).
-import { serve } from '@hono/node-server';
 import { chromium } from 'playwright-core';
 import { acharChromium } from '../scripts/chromium';
-import { criarServidor } from '../standin/servidor';
+import { abrirPagina, entrarEIrParaAHome, servir, servirListagem } from './estrada';
 import { respostaDeListagem } from './listagem';
 
 const N = Number(process.env.N ?? 1000);
 const TECLA = process.env.TECLA ?? 'q';
 const pasta = process.env.PASTA ?? 'dist-bench';
-const { app } = criarServidor({ pastaDoApp: pasta });
-const servidor = await new Promise<ReturnType<typeof serve>>((ok) => {
-  const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => ok(s));
-});
-const endereco = servidor.address();
-const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
+const servidor = await servir(pasta);
 const navegador = await chromium.launch({
   executablePath: acharChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
-const contexto = await navegador.newContext({
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 2,
-});
-await contexto.addInitScript({ content: 'window.__name = (f) => f;' });
-const pagina = await contexto.newPage();
+const { contexto, pagina } = await abrirPagina(navegador, servidor.url);
 const texto = respostaDeListagem(N, 10);
-await pagina.route(
-  (u) => u.pathname.includes('/planos/'),
-  async (rota) =>
-    rota.request().method() !== 'POST'
-      ? rota.continue()
-      : rota.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: texto }),
-);
-await pagina.goto(`http://127.0.0.1:${porta}/`);
-await pagina.waitForFunction(() => window.__quelvo !== undefined);
-await pagina.evaluate(() =>
-  window.__quelvo!.definirPreferenciaTexto('dataDaUltimaLeituraDoPost', '2099-01-01 00:00:00'),
-);
-await pagina.evaluate(() => window.__quelvo!.entrarComo('ana@corretora.test', 'quelvo123'));
-await pagina.getByTestId('home').waitFor();
-const cidade = pagina.getByLabel('Buscar Cidade');
-await cidade.click();
-await cidade.pressSequentially('camp');
-await pagina.getByRole('option', { name: 'Campinas - SP', exact: true }).click();
-await pagina.getByLabel('Nome do Cliente').fill('Bench');
-await pagina.getByTestId('faixa-vidas0a18').click();
-await pagina.getByTestId('faixa-vidas59mais').click();
+await servirListagem(pagina, texto);
+await entrarEIrParaAHome(pagina);
 await pagina.getByRole('button', { name: 'Próxima' }).click();
 await pagina.getByTestId('cartao-da-operadora').first().waitFor();
 const campo = pagina.getByLabel('Pesquisar');
@@ -337,4 +305,4 @@ const et = await pagina.evaluate(
 );
 console.info(`Event Timing: ${et}`);
 await navegador.close();
-servidor.close();
+await servidor.fechar();

@@ -4,33 +4,21 @@
 // scrolls to the end as `npm run bench` does (SEGUNDA=1: a second time, every card built) and
 // counts the long frames; OCIOSO=1 prints the main thread's work per second while idle. N= the
 // groups (1000), CSS_EXTRA= a style sheet added first (to try a change), FOTO= a screenshot.
-import { serve } from '@hono/node-server';
 import { chromium } from 'playwright-core';
 import { acharChromium } from '../scripts/chromium';
-import { criarServidor } from '../standin/servidor';
+import { abrirPagina, entrarEIrParaAHome, servir, servirListagem } from './estrada';
 import { respostaDeListagem } from './listagem';
 
 const N = Number(process.env.N ?? 1000);
 const VEZES = Number(process.env.VEZES ?? 10);
 const pasta = process.env.PASTA ?? 'dist-bench';
-const { app } = criarServidor({ pastaDoApp: pasta });
-const servidor = await new Promise<ReturnType<typeof serve>>((ok) => {
-  const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => ok(s));
-});
-const endereco = servidor.address();
-const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
+const servidor = await servir(pasta);
 const navegador = await chromium.launch({
   executablePath: acharChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
-const contexto = await navegador.newContext({
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 2,
-});
-await contexto.addInitScript({ content: 'window.__name = (f) => f;' });
-await contexto.addInitScript(() => {
+/** Event Timing of the page's events, kept in the page. */
+function observarEventos(): void {
   const w = window as unknown as { __et: unknown[] };
   w.__et = [];
   new PerformanceObserver((l) =>
@@ -46,30 +34,11 @@ await contexto.addInitScript(() => {
       });
     }),
   ).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
-});
-const pagina = await contexto.newPage();
+}
+const { contexto, pagina } = await abrirPagina(navegador, servidor.url, observarEventos);
 const texto = respostaDeListagem(N, 10);
-await pagina.route(
-  (u) => u.pathname.includes('/planos/'),
-  async (rota) =>
-    rota.request().method() !== 'POST'
-      ? rota.continue()
-      : rota.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: texto }),
-);
-await pagina.goto(`http://127.0.0.1:${porta}/`);
-await pagina.waitForFunction(() => window.__quelvo !== undefined);
-await pagina.evaluate(() =>
-  window.__quelvo!.definirPreferenciaTexto('dataDaUltimaLeituraDoPost', '2099-01-01 00:00:00'),
-);
-await pagina.evaluate(() => window.__quelvo!.entrarComo('ana@corretora.test', 'quelvo123'));
-await pagina.getByTestId('home').waitFor();
-const cidade = pagina.getByLabel('Buscar Cidade');
-await cidade.click();
-await cidade.pressSequentially('camp');
-await pagina.getByRole('option', { name: 'Campinas - SP', exact: true }).click();
-await pagina.getByLabel('Nome do Cliente').fill('Bench');
-await pagina.getByTestId('faixa-vidas0a18').click();
-await pagina.getByTestId('faixa-vidas59mais').click();
+await servirListagem(pagina, texto);
+await entrarEIrParaAHome(pagina);
 await pagina.getByRole('button', { name: 'Próxima' }).click();
 await pagina.getByTestId('cartao-da-operadora').first().waitFor();
 if (process.env.FOTO) {
@@ -93,7 +62,7 @@ if (process.env.OCIOSO === '1') {
   const depois = await ler();
   console.info(`ociosa: ${(((depois - antes) * 1000) / 4).toFixed(1)} ms/s`);
   await navegador.close();
-  servidor.close();
+  await servidor.fechar();
   process.exit(0);
 }
 if (process.env.ROLAR === '1') {
@@ -138,7 +107,7 @@ if (process.env.ROLAR === '1') {
   });
   console.info(r);
   await navegador.close();
-  servidor.close();
+  await servidor.fechar();
   process.exit(0);
 }
 const porTecla: Record<string, number[]> = { q: [], Backspace: [] };
@@ -181,4 +150,4 @@ for (const [t, ds] of Object.entries(porTecla)) {
   console.info(`${t}: ${o.join(' ')} (mediana ${o[Math.floor(o.length / 2)]})`);
 }
 await navegador.close();
-servidor.close();
+await servidor.fechar();
