@@ -2,7 +2,9 @@
 // connection-error tile, the empty-listing tile, or one card per group, narrowed by the search.
 // A card is built when it comes near the screen (a placeholder of a card's height stands for it
 // until then, and one spacer for the groups past the placeholders put in so far) and stays
-// built, so its ticks and opening stay as the broker left them.
+// built, so its ticks and opening stay as the broker left them. The cards sit in blocks of
+// twenty, each drawn again only when what its groups show changes, and not drawn at all while
+// off screen once its cards are built.
 import PowerSettingsNewIcon from '@mui/icons-material/PowerSettingsNew';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
