@@ -32,7 +32,12 @@ import {
 import { Marquise } from './Marquise';
 import { Glifo } from './Glifo';
 import './CartaoDaOperadora.css';
-import { GLIFOS_COMO_IMAGEM, variaveisDosGlifos, variaveisDosIcones } from './iconesDoCartao';
+import {
+  densidadeDaTela,
+  GLIFOS_COMO_IMAGEM,
+  variaveisDosGlifos,
+  variaveisDosIcones,
+} from './iconesDoCartao';
 import { converterData, type GrupoDaListagem, type PlanoDaListagem } from './operadora2';
 import { SecoesDaAdministradora } from './SecaoDaAdministradora';
 import type { ContextoDaAdesao } from '../funcoes/funcoes_adesao';
@@ -116,7 +121,7 @@ export function EstiloDosCartoes(props: {
         '--cartao-fundo-do-logo': fundoDeImagem,
         '--cartao-minimo': cartao.minimo,
         '--cartao-risco': cartao.risco,
-        ...variaveisDosGlifos(cinzaDeIcone, globalThis.devicePixelRatio || 1),
+        ...variaveisDosGlifos(cinzaDeIcone, densidadeDaTela()),
         ...variaveisDosIcones({
           minimo: cartao.minimo,
           risco: cartao.risco,

@@ -29,7 +29,9 @@ import {
   seguirOQueSeVe,
   type ContextoDasLinhas,
 } from './CartaoDaOperadora';
+import { densidadeDaTela, variaveisDosGlifos } from './iconesDoCartao';
 import type { GrupoDaListagem, PlanoDaListagem, ResultadoDaListagem } from './operadora2';
+import { useCoresDoQuelvo } from '../tema';
 
 export function BlocoDeErroDeConexao() {
   return (
@@ -372,6 +374,15 @@ export const ListaDeOperadoras = memo(function ListaDeOperadoras({
     return () => io.disconnect();
   }, []);
   const ocultos = useOcultosAosPoucos(grupos, pesquisa);
+
+  // The badges' glyph images are drawn while the listing is awaited, not with the first cards.
+  const { cinzaDeIcone } = useCoresDoQuelvo();
+  const aguardando = resultado === undefined;
+  useEffect(() => {
+    if (!aguardando) return;
+    const relogio = setTimeout(() => variaveisDosGlifos(cinzaDeIcone, densidadeDaTela()), 0);
+    return () => clearTimeout(relogio);
+  }, [aguardando, cinzaDeIcone]);
 
   if (resultado === undefined) {
     return (

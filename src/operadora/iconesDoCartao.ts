@@ -49,6 +49,9 @@ function bitmapDoGlifo(codigo: number, cor: string, lado: number): string | unde
   return `url("${tela.toDataURL('image/png')}")`;
 }
 
+/** Device pixels per CSS pixel. */
+export const densidadeDaTela = () => globalThis.devicePixelRatio || 1;
+
 const glifosVistos = new Map<string, Record<string, string>>();
 
 /** The badges' glyph variables in this colour at this density (once each); none where the page
