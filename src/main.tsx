@@ -11,9 +11,13 @@ import { MyApp } from './MyApp';
 import { navegador } from './navegacao';
 import { opcoesDaRaiz } from './navegacao/LimiteDaRota';
 import { registrarTelasDoApp } from './navegacao/registrarTelasDoApp';
+import { depoisDaPintura } from './componentes/ocioso';
 import { iniciarPlataforma, mensagens, nomeDoErro } from './plataforma';
 import { prepararFirebase } from './plataforma/firebase';
 import { ThemeState, ThemeStateProvider } from './ThemeState';
+
+/** The weights of the app's own font (the ones imported above). */
+const pesosDoTexto = [400, 500, 700] as const;
 
 async function main(): Promise<void> {
   iniciarPlataforma();
@@ -33,6 +37,13 @@ async function main(): Promise<void> {
       </ThemeStateProvider>
     </StrictMode>,
   );
+
+  // The text weights the next screens use come in while the first one shows: a screen that
+  // draws text in a weight not yet loaded lays it out twice (in a fallback face, then again).
+  depoisDaPintura(() => {
+    if (typeof document.fonts?.load !== 'function') return;
+    for (const peso of pesosDoTexto) void document.fonts.load(`${peso} 16px Roboto`).catch(() => {});
+  });
 
   // Pushes that arrive while the app is not in the foreground still count on the launcher
   // badge. The messaging service keeps this first registration for the whole process.

@@ -6,13 +6,16 @@
 import Box from '@mui/material/Box';
 import {
   createContext,
+  startTransition,
   useContext,
+  useEffect,
   useMemo,
   useRef,
   useState,
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { depoisDaPintura } from '../componentes/ocioso';
 import { cores } from '../constants';
 
 export interface GavetaLateralProps {
@@ -56,6 +59,20 @@ function limitar(t: number): number {
   return Math.min(1, Math.max(0, t));
 }
 
+/** Whether the menu is drawn: a closed drawer draws it only once the page has painted and the
+ *  main thread is idle (in a transition, which yields to the broker's input), so the page's
+ *  first drawing carries only what is seen; an open or dragged drawer draws it at once. */
+function useMenuDesenhado(visto: boolean): boolean {
+  const [pronto, setPronto] = useState(visto);
+  // Once drawn it stays (closing the drawer keeps the menu as it was).
+  if (visto && !pronto) setPronto(true);
+  useEffect(() => {
+    if (pronto) return;
+    return depoisDaPintura(() => startTransition(() => setPronto(true)));
+  }, [pronto]);
+  return pronto || visto;
+}
+
 export function GavetaLateral({ aberta, aoMudar, menu, children }: GavetaLateralProps) {
   const caixa = useRef<HTMLDivElement>(null);
   const toque = useRef<Toque | null>(null);
@@ -63,6 +80,7 @@ export function GavetaLateral({ aberta, aoMudar, menu, children }: GavetaLateral
   const engolirClique = useRef(false);
   const [arrasto, setArrasto] = useState<number | undefined>(undefined);
   const t = arrasto ?? (aberta ? 1 : 0);
+  const menuDesenhado = useMenuDesenhado(t > 0);
 
   const controle = useMemo<ControleDaGaveta>(
     () => ({ aberta, abrir: () => aoMudar(true), fechar: () => aoMudar(false) }),
@@ -179,7 +197,7 @@ export function GavetaLateral({ aberta, aoMudar, menu, children }: GavetaLateral
             transition: transicao,
           }}
         >
-          {menu}
+          {menuDesenhado && menu}
         </Box>
         <Box
           data-testid="gaveta-pagina"

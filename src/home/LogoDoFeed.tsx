@@ -3,14 +3,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import logoBranco from '../assets/logo-l-b.png';
 import logo from '../assets/logo.png';
 import { useTemPostNovo } from './badges';
 
 const AnimacaoDePostNovo = lazy(() => import('../componentes/AnimacaoDePostNovo'));
 
-export function LogoDoFeed({ aoTocar }: { aoTocar: () => void }) {
+export const LogoDoFeed = memo(function LogoDoFeed({ aoTocar }: { aoTocar: () => void }) {
   const postNovo = useTemPostNovo();
   const escuro = useTheme().palette.mode === 'dark';
   return (
@@ -48,4 +48,4 @@ export function LogoDoFeed({ aoTocar }: { aoTocar: () => void }) {
       )}
     </Box>
   );
-}
+});
