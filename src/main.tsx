@@ -42,7 +42,8 @@ async function main(): Promise<void> {
   // draws text in a weight not yet loaded lays it out twice (in a fallback face, then again).
   depoisDaPintura(() => {
     if (typeof document.fonts?.load !== 'function') return;
-    for (const peso of pesosDoTexto) void document.fonts.load(`${peso} 16px Roboto`).catch(() => {});
+    for (const peso of pesosDoTexto)
+      void document.fonts.load(`${peso} 16px Roboto`).catch(() => {});
   });
 
   // Pushes that arrive while the app is not in the foreground still count on the launcher
