@@ -6,16 +6,13 @@
 import Box from '@mui/material/Box';
 import {
   createContext,
-  startTransition,
   useContext,
-  useEffect,
   useMemo,
   useRef,
   useState,
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { depoisDaPintura } from '../componentes/ocioso';
 import { cores } from '../constants';
 
 export interface GavetaLateralProps {
@@ -59,18 +56,13 @@ function limitar(t: number): number {
   return Math.min(1, Math.max(0, t));
 }
 
-/** Whether the menu is drawn: a closed drawer draws it only once the page has painted and the
- *  main thread is idle (in a transition, which yields to the broker's input), so the page's
- *  first drawing carries only what is seen; an open or dragged drawer draws it at once. */
+/** Whether the menu is drawn: from the first time the drawer opens or is dragged, and from then
+ *  on (a closed drawer keeps it as it was). Until then the page's drawing carries nothing of a
+ *  menu nobody can see. */
 function useMenuDesenhado(visto: boolean): boolean {
-  const [pronto, setPronto] = useState(visto);
-  // Once drawn it stays (closing the drawer keeps the menu as it was).
-  if (visto && !pronto) setPronto(true);
-  useEffect(() => {
-    if (pronto) return;
-    return depoisDaPintura(() => startTransition(() => setPronto(true)));
-  }, [pronto]);
-  return pronto || visto;
+  const [desenhado, setDesenhado] = useState(visto);
+  if (visto && !desenhado) setDesenhado(true);
+  return desenhado || visto;
 }
 
 export function GavetaLateral({ aberta, aoMudar, menu, children }: GavetaLateralProps) {

@@ -1,5 +1,6 @@
-// The login screen's vector animation ("assets/json.json"), as wide as the screen. The player
-// and the animation load on demand, off the first screen's path, and it plays only while seen.
+// The login screen's vector animation ("assets/json.json"), as wide as the screen. Its box keeps
+// the animation's size from the first paint; the player and the animation load once the login
+// has painted, off the first screen's path, and it plays only while seen.
 import Box from '@mui/material/Box';
 import { lazy, Suspense } from 'react';
 import urlDaAnimacao from '../assets/json.json?url';
