@@ -3,19 +3,13 @@
 // long slices in order. After a test build (`QUELVO_SAIDA=dist-perf VITE_GANCHOS_DE_TESTE=1 npx
 // vite build --minify false`): `npx tsx bench/rastro.ts`; SEGMENTO=-1 keeps the last long task
 // only, TOP=n the n heaviest functions.
-import { serve } from '@hono/node-server';
 import { chromium } from 'playwright-core';
 import { acharChromium } from '../scripts/chromium';
-import { criarServidor } from '../standin/servidor';
+import { servir } from './estrada';
 import { respostaDeListagem } from './listagem';
 
 const pasta = process.env.PASTA ?? 'dist-perf';
-const { app } = criarServidor({ pastaDoApp: pasta });
-const servidor = await new Promise<ReturnType<typeof serve>>((ok) => {
-  const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => ok(s));
-});
-const endereco = servidor.address();
-const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
+const servidor = await servir(pasta);
 const navegador = await chromium.launch({
   executablePath: acharChromium(),
   args: ['--disable-gpu', '--no-first-run'],
@@ -37,7 +31,7 @@ const entradas = {
   celularDoLead: '',
 };
 const pagina = await navegador.newPage({ viewport: { width: 390, height: 844 } });
-await pagina.goto(`http://127.0.0.1:${porta}/`);
+await pagina.goto(servidor.url);
 await pagina.waitForFunction(() => window.__quelvo !== undefined);
 await pagina.evaluate(() => {
   (globalThis as { __rodadasDaMedicao?: number }).__rodadasDaMedicao = 1;
@@ -159,4 +153,4 @@ for (const e of eventos) {
   );
 }
 await navegador.close();
-servidor.close();
+await servidor.fechar();

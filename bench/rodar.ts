@@ -4,19 +4,17 @@
 // their ratios against each budget, and exits with 1 when a budget is missed. A benchmark, not a
 // test: it is no part of `npm test`. RODADAS=n sets the runs per size (5), TAMANHOS=100,300 the
 // sizes (TAMANHOS= with none measures only the first visit).
-import { serve } from '@hono/node-server';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { acharChromium } from '../scripts/chromium';
-import { criarServidor } from '../standin/servidor';
+import { entrarEIrParaAHome, abrirPagina, servir, servirListagem } from './estrada';
 import { respostaDeListagem } from './listagem';
 
 const RODADAS = Number(process.env.RODADAS ?? 5);
 const TAMANHOS = (process.env.TAMANHOS ?? '100,300,1000').split(',').filter(Boolean).map(Number);
-const CONTA = { email: 'ana@corretora.test', senha: 'quelvo123' };
 const PASTA_DE_PRODUCAO = 'dist';
 const PASTA_DE_MEDICAO = 'dist-bench';
 
@@ -59,19 +57,6 @@ function construir(pasta: string, ganchos: boolean): void {
     console.error(`A build em ${pasta} falhou: nada medido.`);
     process.exit(2);
   }
-}
-
-async function servir(pasta: string) {
-  const { app } = criarServidor({ pastaDoApp: pasta });
-  const servidor = await new Promise<ReturnType<typeof serve>>((pronto) => {
-    const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => pronto(s));
-  });
-  const endereco = servidor.address();
-  const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
-  return {
-    url: `http://127.0.0.1:${porta}`,
-    fechar: () => new Promise<void>((fim) => servidor.close(() => fim())),
-  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -137,59 +122,7 @@ function observadores(): void {
 // The road
 
 async function novaPagina(navegador: Browser, url: string) {
-  const contexto = await navegador.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
-  contexto.setDefaultTimeout(20_000);
-  // tsx keeps function names with a helper the page lacks.
-  await contexto.addInitScript({ content: 'window.__name = (f) => f;' });
-  await contexto.addInitScript(observadores);
-  const pagina = await contexto.newPage();
-  await pagina.goto(url);
-  await pagina.waitForFunction(() => window.__quelvo !== undefined);
-  return { contexto, pagina };
-}
-
-async function entrarEIrParaAHome(pagina: Page): Promise<void> {
-  // The feed counts as read (a visit stored in the future), so the home shows no new post.
-  await pagina.evaluate(() =>
-    window.__quelvo!.definirPreferenciaTexto('dataDaUltimaLeituraDoPost', '2099-01-01 00:00:00'),
-  );
-  const aceito = await pagina.evaluate(
-    ({ email, senha }) => window.__quelvo!.entrarComo(email, senha),
-    CONTA,
-  );
-  if (!aceito) throw new Error('o stand-in recusou o login');
-  await pagina.getByTestId('home').waitFor();
-  const cidade = pagina.getByLabel('Buscar Cidade');
-  await cidade.click();
-  await cidade.pressSequentially('camp');
-  await pagina.getByRole('option', { name: 'Campinas - SP', exact: true }).click();
-  await pagina.getByLabel('Nome do Cliente').fill('Bench');
-  await pagina.getByTestId('faixa-vidas0a18').click();
-  await pagina.getByTestId('faixa-vidas59mais').click();
-}
-
-/** Serves every listing request of the page with `texto`; counts them. */
-async function servirListagem(pagina: Page, texto: string) {
-  const contagem = { pedidos: 0 };
-  await pagina.route(
-    (u) => u.pathname.includes('/planos/'),
-    async (rota) => {
-      if (rota.request().method() !== 'POST') return rota.continue();
-      contagem.pedidos++;
-      // As the stand-in (and the service) writes it: UTF-8, named.
-      return rota.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        body: texto,
-      });
-    },
-  );
-  return contagem;
+  return abrirPagina(navegador, url, observadores);
 }
 
 interface PrimeiraTela {
@@ -206,7 +139,13 @@ interface PrimeiraTela {
 async function abrirListagem(pagina: Page, texto: string): Promise<PrimeiraTela> {
   const antes = await pagina.evaluate(() => performance.now());
   await pagina.getByRole('button', { name: 'Próxima' }).click();
-  await pagina.getByTestId('cartao-da-operadora').first().waitFor();
+  // A slow poll: a locator's wait checks the page on every frame, which would add to the time
+  // measured (the paint itself comes from Element Timing).
+  await pagina.waitForFunction(
+    () => document.querySelector('[data-testid="cartao-da-operadora"]') !== null,
+    undefined,
+    { polling: 100 },
+  );
   return pagina.evaluate(
     async ([desde, t]) => {
       const b = window.__bancada!;

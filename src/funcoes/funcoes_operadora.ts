@@ -147,6 +147,14 @@ export function lerIdDoPlano(texto: string): IdDoPlano | undefined {
   return n >= INT64_MIN && n <= INT64_MAX ? n.toString() : undefined;
 }
 
+/** Whether `lerIdDoPlano` reads the text, without making the id: up to 18 digits always fit
+ *  in 64 bits. */
+export function eIdDePlano(texto: string): boolean {
+  const t = texto.trim();
+  if (!/^[+-]?\d+$/.test(t)) return false;
+  return t.length <= 18 || lerIdDoPlano(t) !== undefined;
+}
+
 /** A decimal number written with "." ("89.9", "1e3", "-2"), or undefined. */
 export function lerDecimal(texto: string): number | undefined {
   const t = texto.trim();

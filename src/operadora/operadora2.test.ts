@@ -13,11 +13,14 @@ import {
   algumTextoContem,
   converterData,
   lerGrupo,
+  lerListagem,
   listandoOperadoras,
   type GrupoDaListagem,
 } from './operadora2';
 import { valoresDeTeste } from '../test/valoresDeTeste';
-import { decodificarJson, textForm } from '../plataforma/json';
+import { decodificarJson, eLista, textForm } from '../plataforma/json';
+import { chaveDeOrdenacao, ordenarPorChave } from '../funcoes/funcoes_operadora';
+import { respostaDeListagem } from '../../bench/listagem';
 
 const VALORES = valoresDeTeste({}, { indiceDeReajuste: '0,00' });
 
@@ -324,5 +327,101 @@ describe('converterData', () => {
     '10:30',
   ])('refuses %j', (texto) => {
     expect(() => converterData(texto)).toThrow();
+  });
+});
+
+describe('the listing read with its plans left for the cards', () => {
+  /** The reply decoded at once and every group read in full. */
+  function lidaDeUmaVez(corpo: string, modoAdesao: boolean) {
+    const raiz = decodificarJson(corpo);
+    if (!eLista(raiz)) throw new Error('não é uma lista');
+    const grupos = raiz.map((g) => lerGrupo(g, modoAdesao));
+    ordenarPorChave(grupos, (g) => chaveDeOrdenacao(g.nomeDaOperadora, g.nomeDoGrupo));
+    return grupos.map((g, indice) => ({ ...g, indice }));
+  }
+
+  /** Every field, with the written forms and member order of the group and its plans. */
+  const comoTexto = (g: GrupoDaListagem) => ({
+    ...g,
+    bruto: textForm(g.bruto),
+    planos: g.planos.map((p) => ({ ...p, bruto: textForm(p.bruto), valores: textForm(p.valores) })),
+  });
+
+  function lidaAosPoucos(corpo: string, modoAdesao: boolean) {
+    const r = lerListagem(corpo, modoAdesao);
+    if (r.tipo !== 'grupos') throw new Error(r.tipo);
+    return r.grupos;
+  }
+
+  const plano = (campos: string) => `{"id": "5", "nome": "P", ${campos}}`;
+  const fundo = (n: number) => '['.repeat(n) + ']'.repeat(n);
+
+  it.each<[string, string]>([
+    ['the benchmark reply', respostaDeListagem(12, 4).slice(1, -1)],
+    [
+      'id-like keys, which JSON.parse would put first',
+      grupoJson({ planos: `[${plano('"valores": {"10": 1.0, "2": 250.0, "00-18": 3}')}]` }),
+    ],
+    ['id-like keys in the group itself', grupoJson({ '7': '1', '3': '[2.50]' })],
+    [
+      'number ids, one past 2^53',
+      grupoJson({ planos: '[{"id": 9007199254740993, "nome": "A"}, {"id": 7, "nome": "B"}]' }),
+    ],
+    [
+      'escaped names and a surcharge written with escapes',
+      grupoJson({
+        planos: `[${plano('"regras": {"agravo": "Possui\\u0020agravo"}, "n\\u00e3o": "a\\"b"')}]`,
+      }).replace('"planos"', '"pl\\u0061nos"'),
+    ],
+    [
+      'a surcharge in a key',
+      grupoJson({ planos: `[${plano('"regras": {"Possui agravo": 1e2}')}]` }),
+    ],
+    [
+      'a repeated "planos", the last kept',
+      `${grupoJson({ planos: '7' }).slice(0, -1)}, "planos": [{"id": " +15 ", "nome": "Q"}]}`,
+    ],
+    ['a "__proto__" member', grupoJson({ planos: `[${plano('"__proto__": {"x": 1}')}]` })],
+    ['a deep rule, read at once', grupoJson({ planos: `[${plano(`"regras": ${fundo(80)}`)}]` })],
+    ['no plans', grupoJson({ planos: '[]' })],
+    ['groups that are no objects', '1, []'],
+    ['a plan that is no object', grupoJson({ planos: '[[]]' })],
+    ['a plan without a name', grupoJson({ planos: '[{"id": "1"}]' })],
+    ['a plan id written as a fraction', grupoJson({ planos: '[{"id": 7.0, "nome": "P"}]' })],
+    [
+      'a plan id beyond 64 bits',
+      grupoJson({ planos: '[{"id": "9223372036854775808", "nome": "P"}]' }),
+    ],
+    ['plans in an object', grupoJson({ planos: '{"a": []}' })],
+    ['a repeated "planos" ending in a scalar', `${grupoJson().slice(0, -1)}, "planos": null}`],
+    ['a trailing comma among the plans', grupoJson({ planos: `[${plano('"x": 1')},]` })],
+    ['brackets that do not pair', grupoJson({ planos: `[${plano('"x": [1}')}]` })],
+    ['a bracket inside a string', grupoJson({ planos: `[${plano('"x": "]}\\\\"')}]` })],
+    ['plans never closed', grupoJson().slice(0, -3)],
+  ])('%s: the same groups, or refused alike', (_caso, grupos) => {
+    const corpo = `[${grupos}]`;
+    let esperado: unknown;
+    try {
+      esperado = lidaDeUmaVez(corpo, false).map(comoTexto);
+    } catch {
+      expect(() => lidaAosPoucos(corpo, false)).toThrow();
+      return;
+    }
+    expect(lidaAosPoucos(corpo, false).map(comoTexto)).toEqual(esperado);
+  });
+
+  it('reads an adhesion reply at once, as before', () => {
+    const corpo = `[${grupoJson({ nome: '', planos_grupo: '"Adesão"', administradoras: '{"9": {"id": "9", "nome": "Adm", "logo": ""}}', planos: '{"9": [{"id": "1", "nome": "P", "entidades": []}]}' })}]`;
+    const [g] = lidaAosPoucos(corpo, true);
+    expect(g?.administradoras?.[0]?.planos.map((p) => p.id)).toEqual(['1']);
+    expect(g?.qtdDePlanos).toBe(1);
+  });
+
+  it.each([
+    ['malformed text after the list', '[] x'],
+    ['a list that never ends', '['],
+    ['a root that is no list', '{"planos": []}'],
+  ])('refuses %s', (_caso, corpo) => {
+    expect(() => lerListagem(corpo, false)).toThrow();
   });
 });

@@ -6,6 +6,7 @@ import { ChaveSegura } from '../chaves';
 import {
   chaveDeOrdenacao,
   corpoDaListagem,
+  eIdDePlano,
   lerIdDoPlano,
   lerInteiro,
   ordenarPorChave,
@@ -15,7 +16,6 @@ import {
 } from '../funcoes/funcoes_operadora';
 import { armazenamentoSeguro, http } from '../plataforma';
 import {
-  decodificarJson,
   eLista,
   eNumero,
   eObjeto,
@@ -24,6 +24,7 @@ import {
   type ObjetoJson,
   type ValorJson,
 } from '../plataforma/json';
+import { decodificarListaComAdiado, type ItemComAdiado } from '../plataforma/jsonAdiado';
 import type { ValoresDaOperadora } from './valoresDaOperadora';
 
 export interface PlanoDaListagem {
@@ -273,9 +274,13 @@ function lerAdministradoras(grupo: ObjetoJson, planos: ObjetoJson): Administrado
   });
 }
 
-/** Reads one group of the reply; throws `GrupoInvalido` for a field of the wrong type. */
-export function lerGrupo(valor: ValorJson, modoAdesao: boolean): Omit<GrupoDaListagem, 'indice'> {
-  const grupo = exigirObjeto(valor, 'o grupo');
+/** A group's fields but its plans. */
+type CabecalhoDoGrupo = Omit<
+  GrupoDaListagem,
+  'indice' | 'planos' | 'administradoras' | 'qtdDePlanos' | 'possuiAgravo' | 'bruto'
+>;
+
+function lerCabecalho(grupo: ObjetoJson, modoAdesao: boolean): CabecalhoDoGrupo {
   const avo = exigirObjeto(grupo.get('oper_avo'), '"oper_avo"');
   const oper = exigirObjeto(grupo.get('oper'), '"oper"');
   const nomeDaOperadora = exigirTexto(oper, 'nome', '"oper"."nome"');
@@ -284,21 +289,6 @@ export function lerGrupo(valor: ValorJson, modoAdesao: boolean): Omit<GrupoDaLis
   const maximo = textoDeInteiro(grupo, 'max_vidas');
   const dataFim = textoOpcional(grupo, 'data_fim', 'false');
   if (dataFim !== 'false') converterData(dataFim);
-
-  const planosBrutos = grupo.get('planos');
-  let planos: PlanoDaListagem[] = [];
-  let qtdDePlanos: number;
-  let administradoras: AdministradoraDoGrupo[] | undefined;
-  if (modoAdesao) {
-    const porAdministradora = exigirObjeto(planosBrutos, '"planos"');
-    qtdDePlanos = porAdministradora.size;
-    administradoras = lerAdministradoras(grupo, porAdministradora);
-  } else {
-    if (!eLista(planosBrutos)) throw new GrupoInvalido('"planos" deve ser uma lista');
-    planos = planosBrutos.map(lerPlano);
-    qtdDePlanos = planos.length;
-  }
-
   return {
     logo: exigirTexto(avo, 'logo', '"oper_avo"."logo"'),
     nomeDaOperadoraAvo: exigirTexto(avo, 'nome', '"oper_avo"."nome"'),
@@ -315,25 +305,111 @@ export function lerGrupo(valor: ValorJson, modoAdesao: boolean): Omit<GrupoDaLis
     mei: lerFlag(grupo, 'mei'),
     reembolso: lerFlag(grupo, 'reembolso'),
     compulsorio: lerFlag(grupo, 'compulsorio'),
+    textoDePesquisa: textoDePesquisaDoGrupo(nomeDaOperadora, nomeDoGrupo),
+  };
+}
+
+/** Reads one group of the reply; throws `GrupoInvalido` for a field of the wrong type. */
+export function lerGrupo(valor: ValorJson, modoAdesao: boolean): Omit<GrupoDaListagem, 'indice'> {
+  const grupo = exigirObjeto(valor, 'o grupo');
+  const cabecalho = lerCabecalho(grupo, modoAdesao);
+  const planosBrutos = grupo.get('planos');
+  let planos: PlanoDaListagem[] = [];
+  let qtdDePlanos: number;
+  let administradoras: AdministradoraDoGrupo[] | undefined;
+  if (modoAdesao) {
+    const porAdministradora = exigirObjeto(planosBrutos, '"planos"');
+    qtdDePlanos = porAdministradora.size;
+    administradoras = lerAdministradoras(grupo, porAdministradora);
+  } else {
+    if (!eLista(planosBrutos)) throw new GrupoInvalido('"planos" deve ser uma lista');
+    planos = planosBrutos.map(lerPlano);
+    qtdDePlanos = planos.length;
+  }
+  return {
+    ...cabecalho,
     possuiAgravo: algumTextoContem(planosBrutos, 'Possui agravo'),
     planos,
     ...(administradoras && { administradoras }),
     qtdDePlanos,
-    textoDePesquisa: textoDePesquisaDoGrupo(nomeDaOperadora, nomeDoGrupo),
     bruto: grupo,
   };
 }
 
+/** Nesting past which a plans list is decoded at once, so that the decoder's own limit holds. */
+const PROFUNDIDADE_LIDA_DE_UMA_VEZ = 64;
+
+/**
+ * The plans of a group are read when its card is built. Here they are only checked, in their
+ * plain form (`JSON.parse`): every plan an object with a text "nome" and an "id" that is the
+ * text of a whole number of 64 bits. A number "id" needs its written form, so it is read with
+ * the rest at once. Gives whether the plain form was enough.
+ */
+function planosConferidos(estrutura: unknown): estrutura is unknown[] {
+  if (!Array.isArray(estrutura)) throw new GrupoInvalido('"planos" deve ser uma lista');
+  for (const plano of estrutura) {
+    if (typeof plano !== 'object' || plano === null || Array.isArray(plano)) {
+      throw new GrupoInvalido('um plano deve ser um objeto');
+    }
+    const { id, nome } = plano as { id?: unknown; nome?: unknown };
+    if (typeof id === 'number') return false;
+    if (typeof id !== 'string' || !eIdDePlano(id)) {
+      throw new GrupoInvalido('o "id" de um plano deve ser um inteiro');
+    }
+    if (typeof nome !== 'string') throw new GrupoInvalido('o "nome" de um plano deve ser texto');
+  }
+  return true;
+}
+
+/** One group of the reply, its plans left as written until a card asks for them. */
+function lerItemDaListagem(item: ItemComAdiado, modoAdesao: boolean): GrupoDaListagem {
+  const { valor, adiado, trecho } = item;
+  const exato = (v: ValorJson): GrupoDaListagem => ({ ...lerGrupo(v, modoAdesao), indice: 0 });
+  if (adiado === undefined) return exato(valor);
+  if (modoAdesao || adiado.profundidade > PROFUNDIDADE_LIDA_DE_UMA_VEZ) {
+    return exato(trecho.decodificar());
+  }
+  const grupo = exigirObjeto(valor, 'o grupo');
+  const cabecalho = lerCabecalho(grupo, modoAdesao);
+  const estrutura = adiado.estrutura();
+  if (!planosConferidos(estrutura)) return exato(trecho.decodificar());
+
+  let lidos: { planos: PlanoDaListagem[]; possuiAgravo: boolean } | undefined;
+  let bruto: ObjetoJson | undefined;
+  const lerPlanos = () => {
+    const lista = adiado.decodificar() as ValorJson[];
+    return { planos: lista.map(lerPlano), possuiAgravo: algumTextoContem(lista, 'Possui agravo') };
+  };
+  return {
+    ...cabecalho,
+    indice: 0,
+    qtdDePlanos: estrutura.length,
+    get planos() {
+      return (lidos ??= lerPlanos()).planos;
+    },
+    get possuiAgravo() {
+      return (lidos ??= lerPlanos()).possuiAgravo;
+    },
+    get bruto() {
+      return (bruto ??= trecho.decodificar() as ObjetoJson);
+    },
+  };
+}
+
 /** Reads a 200 reply body: the groups sorted by name, or the empty listing. Throws for a body
- *  that is no JSON array or a group of the wrong shape. */
+ *  that is no JSON array or a group of the wrong shape. Each group's plans are checked here
+ *  and read when its card is built. */
 export function lerListagem(corpo: string, modoAdesao: boolean): ResultadoDaListagem {
-  const raiz = decodificarJson(corpo);
-  if (!eLista(raiz)) throw new GrupoInvalido('a resposta não é uma lista');
-  if (raiz.length === 0) return { tipo: 'vazia' };
-  const lidos = raiz.map((g) => lerGrupo(g, modoAdesao));
-  ordenarPorChave(lidos, (g) => chaveDeOrdenacao(g.nomeDaOperadora, g.nomeDoGrupo));
-  const grupos = lidos.map((g, indice) => ({ ...g, indice }));
-  const totalDePlanos = grupos.reduce((soma, g) => soma + g.qtdDePlanos, 0);
+  const itens = decodificarListaComAdiado(corpo, 'planos');
+  if (itens === undefined) throw new GrupoInvalido('a resposta não é uma lista');
+  if (itens.length === 0) return { tipo: 'vazia' };
+  const grupos = itens.map((item) => lerItemDaListagem(item, modoAdesao));
+  ordenarPorChave(grupos, (g) => chaveDeOrdenacao(g.nomeDaOperadora, g.nomeDoGrupo));
+  let totalDePlanos = 0;
+  grupos.forEach((g, indice) => {
+    g.indice = indice;
+    totalDePlanos += g.qtdDePlanos;
+  });
   return { tipo: 'grupos', grupos, totalDePlanos };
 }
 

@@ -46,10 +46,15 @@ export class NumeroJson {
 /** Decodes strict JSON (no comments, no trailing commas, one value). Object members keep the
  *  order they were written in; a repeated key keeps its first place and takes the last value. */
 export function decodificarJson(texto: string): ValorJson {
-  const leitor = new Leitor(texto);
+  return lendo(() => new LeitorJson(texto).raiz());
+}
+
+/** Runs a reader: its numbers skip the lexeme check, and a recursion too deep for the stack is
+ *  malformed JSON. */
+export function lendo<T>(ler: () => T): T {
   lexemaJaConferido = true;
   try {
-    return leitor.raiz();
+    return ler();
   } catch (e) {
     if (e instanceof ErroDeJson) throw e;
     // Deep nesting overflows the reader's recursion.
@@ -60,14 +65,14 @@ export function decodificarJson(texto: string): ValorJson {
 }
 
 // Character codes the reader compares against.
-const ASPAS = 34;
-const BARRA_INVERTIDA = 92;
+export const ASPAS = 34;
+export const BARRA_INVERTIDA = 92;
 const VIRGULA = 44;
 const DOIS_PONTOS = 58;
-const ABRE_CHAVE = 123;
-const FECHA_CHAVE = 125;
-const ABRE_COLCHETE = 91;
-const FECHA_COLCHETE = 93;
+export const ABRE_CHAVE = 123;
+export const FECHA_CHAVE = 125;
+export const ABRE_COLCHETE = 91;
+export const FECHA_COLCHETE = 93;
 const MENOS = 45;
 const MAIS = 43;
 const PONTO = 46;
@@ -78,10 +83,11 @@ const E_MINUSCULO = 101;
 const E_MAIUSCULO = 69;
 
 /** Recursive-descent reader over the text by char codes. Past the end `charCodeAt` gives NaN,
- *  which matches no comparison, so only the text loops test for the end. */
-class Leitor {
-  private readonly t: string;
-  private p = 0;
+ *  which matches no comparison, so only the text loops test for the end. Run it inside
+ *  `lendo`. */
+export class LeitorJson {
+  protected readonly t: string;
+  protected p = 0;
   /** Member names repeat across a long reply ("nome", "00-18"…). A small cache, checked in
    *  place with `startsWith`, gives each name one string: fewer live strings, less GC work.
    *  Short replies skip it (making the cache would cost more than it saves). */
@@ -100,12 +106,12 @@ class Leitor {
     return valor;
   }
 
-  private falhar(codigo: string, posicao = this.p): never {
+  protected falhar(codigo: string, posicao = this.p): never {
     throw new ErroDeJson(`JSON inválido (${codigo} na posição ${posicao})`);
   }
 
   /** Skips JSON whitespace and gives the code of the next character (NaN at the end). */
-  private espacos(): number {
+  protected espacos(): number {
     const t = this.t;
     let p = this.p;
     let c = t.charCodeAt(p);
@@ -114,7 +120,7 @@ class Leitor {
     return c;
   }
 
-  private valor(): ValorJson {
+  protected valor(): ValorJson {
     const c = this.espacos();
     switch (c) {
       case ASPAS:
@@ -141,7 +147,8 @@ class Leitor {
     return valor;
   }
 
-  private objeto(): ObjetoJson {
+  /** `lerMembro`, when given, reads each member's value (at its colon) in place of `valor`. */
+  protected objeto(lerMembro?: (mapa: ObjetoJson, chave: string) => void): ObjetoJson {
     const mapa: ObjetoJson = new Map();
     this.p++;
     let c = this.espacos();
@@ -154,7 +161,8 @@ class Leitor {
       const chave = this.chave();
       if (this.espacos() !== DOIS_PONTOS) this.falhar('ColonExpected');
       this.p++;
-      mapa.set(chave, this.valor());
+      if (lerMembro === undefined) mapa.set(chave, this.valor());
+      else lerMembro(mapa, chave);
       c = this.espacos();
       if (c === VIRGULA) {
         this.p++;
@@ -168,7 +176,8 @@ class Leitor {
     }
   }
 
-  private lista(): ValorJson[] {
+  /** `lerItem`, when given, reads each item in place of `valor` (and the list stays empty). */
+  protected lista(lerItem?: () => void): ValorJson[] {
     const lista: ValorJson[] = [];
     this.p++;
     if (this.espacos() === FECHA_COLCHETE) {
@@ -176,7 +185,8 @@ class Leitor {
       return lista;
     }
     for (;;) {
-      lista.push(this.valor());
+      if (lerItem === undefined) lista.push(this.valor());
+      else lerItem();
       const c = this.espacos();
       if (c === VIRGULA) {
         this.p++;
@@ -190,7 +200,7 @@ class Leitor {
   }
 
   /** Like `texto`, for a member name. */
-  private chave(): string {
+  protected chave(): string {
     const t = this.t;
     const inicio = this.p + 1;
     const fim = t.length;
@@ -408,6 +418,8 @@ export function textForm(valor: ValorJson | undefined): string {
 
 function formaDoNumero(n: NumeroJson): string {
   if (n.inteiro) {
+    // JSON writes no leading zeros, so up to 18 characters the digits are already the integer's.
+    if (n.lexema.length <= 18 && n.lexema !== '-0') return n.lexema;
     // Integers that fit in 64 bits are integers; "-0" and larger ones are read as doubles.
     const inteiro = BigInt(n.lexema);
     if (n.lexema !== '-0' && inteiro >= INT64_MIN && inteiro <= INT64_MAX) {
