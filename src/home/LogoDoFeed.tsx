@@ -20,7 +20,10 @@ export const LogoDoFeed = memo(function LogoDoFeed({ aoTocar }: { aoTocar: () =>
           component="img"
           src={escuro ? logoBranco : logo}
           alt="Quelvo Simulador"
-          sx={{ width: 200, display: 'block' }}
+          // The logo's own proportions: its place is kept while it loads.
+          width={368}
+          height={155}
+          sx={{ width: 200, height: 'auto', display: 'block' }}
         />
       </ButtonBase>
       {postNovo && (

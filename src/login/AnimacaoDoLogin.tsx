@@ -12,7 +12,18 @@ const Animacao = lazy(async () => {
 
 export function AnimacaoDoLogin() {
   return (
-    <Box aria-hidden sx={{ width: '100%', aspectRatio: '400 / 220', flex: 'none' }}>
+    <Box
+      aria-hidden
+      // Its height is the animation's own, whatever the player draws inside: nothing moves when
+      // the animation comes in.
+      sx={{
+        width: '100%',
+        aspectRatio: '400 / 220',
+        flex: 'none',
+        minHeight: 0,
+        overflow: 'hidden',
+      }}
+    >
       <Suspense fallback={null}>
         <Animacao src={urlDaAnimacao} style={{ width: '100%', height: '100%' }} />
       </Suspense>
