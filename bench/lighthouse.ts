@@ -1,11 +1,12 @@
 // `npm run bench:lighthouse`: Lighthouse 12's mobile performance score of the production build,
 // served by the stand-in, on a first visit and on the home of a logged-in broker (the same
 // Chromium profile, logged in once through the login screen, its storage kept). Exits with 1
-// below 95. A benchmark, not a test.
+// below 95. A benchmark, not a test. `RELATORIO_LIGHTHOUSE=pasta` keeps each run's JSON report
+// there with its trace (its long tasks and main-thread work by script show where the time goes).
 import { serve } from '@hono/node-server';
 import lighthouse from 'lighthouse';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +16,7 @@ import { criarServidor } from '../standin/servidor';
 
 const LIMITE = 95;
 const PASTA = 'dist';
+const PASTA_DOS_RELATORIOS = process.env.RELATORIO_LIGHTHOUSE;
 
 function portaLivre(): Promise<number> {
   return new Promise((ok) => {
@@ -54,6 +56,13 @@ async function medir(nome: string, manterArmazenamento: boolean): Promise<boolea
     disableStorageReset: manterArmazenamento,
   });
   const lhr = r?.lhr;
+  if (PASTA_DOS_RELATORIOS && r) {
+    mkdirSync(PASTA_DOS_RELATORIOS, { recursive: true });
+    const arquivo = join(PASTA_DOS_RELATORIOS, `${nome.replaceAll(' ', '-')}.json`);
+    writeFileSync(arquivo, typeof r.report === 'string' ? r.report : r.report.join('\n'));
+    writeFileSync(arquivo.replace(/\.json$/, '.trace.json'), JSON.stringify(r.artifacts.Trace));
+    console.info(`  relatório: ${arquivo}`);
+  }
   const nota = Math.round((lhr?.categories.performance?.score ?? 0) * 100);
   const a = (id: string) => lhr?.audits[id]?.displayValue ?? '?';
   const ok = nota >= LIMITE;

@@ -5,6 +5,7 @@ import '@fontsource/roboto/700.css';
 import './estilos.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { depoisDaPintura } from './componentes/ocioso';
 import { opcoesDoFirebase } from './constants';
 import { updateNotificationCount } from './contadorDeNotificacoes';
 import { MyApp } from './MyApp';
@@ -14,6 +15,9 @@ import { registrarTelasDoApp } from './navegacao/registrarTelasDoApp';
 import { iniciarPlataforma, mensagens, nomeDoErro } from './plataforma';
 import { prepararFirebase } from './plataforma/firebase';
 import { ThemeState, ThemeStateProvider } from './ThemeState';
+
+/** The weights of the app's own font (the ones imported above). */
+const pesosDoTexto = [400, 500, 700] as const;
 
 async function main(): Promise<void> {
   iniciarPlataforma();
@@ -33,6 +37,14 @@ async function main(): Promise<void> {
       </ThemeStateProvider>
     </StrictMode>,
   );
+
+  // The text weights the next screens use come in while the first one shows: a screen that
+  // draws text in a weight not yet loaded lays it out twice (in a fallback face, then again).
+  depoisDaPintura(() => {
+    if (typeof document.fonts?.load !== 'function') return;
+    for (const peso of pesosDoTexto)
+      void document.fonts.load(`${peso} 16px Roboto`).catch(() => {});
+  });
 
   // Pushes that arrive while the app is not in the foreground still count on the launcher
   // badge. The messaging service keeps this first registration for the whole process.

@@ -1,9 +1,13 @@
 // A looping vector animation that plays only while it can be seen: its route shown, the app in
 // the foreground and the animation on screen, outside a closed drawer. Out of sight it stands
 // still, so a screen stacked over it, a closed drawer or the app in background costs no frame.
-import { LottieLight, type LottieHandle } from 'lottie-react';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+// Its player loads when it first shows, once its screen has painted: until then its box stands
+// empty at its own size, so nothing moves when the animation comes in.
+import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { useAnimacaoVisivel } from './AnimacaoVisivel';
+import { depoisDaPintura } from './ocioso';
+
+const TocadorDeAnimacao = lazy(() => import('./TocadorDeAnimacao'));
 
 interface AnimacaoEmLacoProps {
   /** The animation's data, or the address to fetch it from. */
@@ -14,13 +18,11 @@ interface AnimacaoEmLacoProps {
 export function AnimacaoEmLaco({ src, style }: AnimacaoEmLacoProps) {
   const [caixa, setCaixa] = useState<HTMLDivElement | null>(null);
   const tocar = useAnimacaoVisivel(caixa);
-  const controle = useRef<LottieHandle | null>(null);
-  const tocarAgora = useRef(tocar);
-  useEffect(() => {
-    tocarAgora.current = tocar;
-    if (tocar) controle.current?.play();
-    else controle.current?.pause();
-  }, [tocar]);
+  const [pintada, setPintada] = useState(false);
+  useEffect(() => depoisDaPintura(() => setPintada(true)), []);
+  // Once it has shown, the player stays (standing still while out of sight).
+  const [mostrada, setMostrada] = useState(false);
+  if (tocar && pintada && !mostrada) setMostrada(true);
   return (
     <div
       ref={setCaixa}
@@ -28,19 +30,11 @@ export function AnimacaoEmLaco({ src, style }: AnimacaoEmLacoProps) {
       aria-hidden="true"
       data-animacao={tocar ? 'tocando' : 'parada'}
     >
-      <LottieLight
-        src={src}
-        autoplay={tocar}
-        loop
-        lottieRef={controle}
-        subscriptions={{
-          // Loaded while out of sight: it waits still.
-          ready: () => {
-            if (!tocarAgora.current) controle.current?.pause();
-          },
-        }}
-        style={{ width: '100%', height: '100%' }}
-      />
+      {mostrada && (
+        <Suspense fallback={null}>
+          <TocadorDeAnimacao src={src} tocar={tocar} />
+        </Suspense>
+      )}
     </div>
   );
 }

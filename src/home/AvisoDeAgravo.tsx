@@ -6,8 +6,9 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import { useCoresDoQuelvo } from '../tema';
+import { memo } from 'react';
 
-export function AvisoDeAgravo({
+export const AvisoDeAgravo = memo(function AvisoDeAgravo({
   visivel,
   aoSaberMais,
 }: {
@@ -52,4 +53,4 @@ export function AvisoDeAgravo({
       </Link>
     </Box>
   );
-}
+});

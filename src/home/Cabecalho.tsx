@@ -14,6 +14,7 @@ import Typography from '@mui/material/Typography';
 import { cores } from '../constants';
 import { enderecoSeguro } from '../plataforma';
 import { useBadgeDeNaoLidas } from './badges';
+import { memo } from 'react';
 
 export interface DadosDoCabecalho {
   nome: string;
@@ -28,7 +29,7 @@ interface CabecalhoProps {
   aoFoto: () => void;
 }
 
-export function Cabecalho({ dados, aoMenu, aoFoto }: CabecalhoProps) {
+export const Cabecalho = memo(function Cabecalho({ dados, aoMenu, aoFoto }: CabecalhoProps) {
   return (
     <Box
       component="header"
@@ -96,14 +97,17 @@ export function Cabecalho({ dados, aoMenu, aoFoto }: CabecalhoProps) {
       </ButtonBase>
     </Box>
   );
-}
+});
 
 interface LinhaDeBotoesProps {
   aoNotificacoes: () => void;
   aoCotacoes: () => void;
 }
 
-export function LinhaDeBotoes({ aoNotificacoes, aoCotacoes }: LinhaDeBotoesProps) {
+export const LinhaDeBotoes = memo(function LinhaDeBotoes({
+  aoNotificacoes,
+  aoCotacoes,
+}: LinhaDeBotoesProps) {
   const naoLidas = useBadgeDeNaoLidas();
   const estilo = { fontSize: 12, textTransform: 'none', color: 'text.primary' } as const;
   return (
@@ -136,4 +140,4 @@ export function LinhaDeBotoes({ aoNotificacoes, aoCotacoes }: LinhaDeBotoesProps
       </Button>
     </Box>
   );
-}
+});

@@ -3,8 +3,15 @@
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 
-export function CaixaDoPlanoAtual({ custo, aoTocar }: { custo: string; aoTocar: () => void }) {
+export const CaixaDoPlanoAtual = memo(function CaixaDoPlanoAtual({
+  custo,
+  aoTocar,
+}: {
+  custo: string;
+  aoTocar: () => void;
+}) {
   return (
     <ButtonBase
       data-testid="caixa-do-plano-atual"
@@ -23,4 +30,4 @@ export function CaixaDoPlanoAtual({ custo, aoTocar }: { custo: string; aoTocar: 
       <Typography sx={{ fontSize: 14 }}>Custo do Plano Atual: {custo}</Typography>
     </ButtonBase>
   );
-}
+});

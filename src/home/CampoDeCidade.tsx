@@ -8,7 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { lerTextoDaCidade, sugestoesDeCidades } from '../funcoes/funcoes_homepage';
 import { useEstadoDaHome, type LojaDaHome } from './lojaDaHome';
 
@@ -24,7 +24,7 @@ export const FALHA_AO_CARREGAR_AS_CIDADES = 'Falha ao carregar as cidades';
 /** The rows that are messages, not cities. */
 const ehMensagem = (o: string) => o === NENHUM || o === FALHA;
 
-export function CampoDeCidade({ loja }: { loja: LojaDaHome }) {
+export const CampoDeCidade = memo(function CampoDeCidade({ loja }: { loja: LojaDaHome }) {
   const s = useEstadoDaHome(loja);
   const [opcoes, setOpcoes] = useState<string[]>([]);
   const [aberto, setAberto] = useState(false);
@@ -169,4 +169,4 @@ export function CampoDeCidade({ loja }: { loja: LojaDaHome }) {
       )}
     />
   );
-}
+});

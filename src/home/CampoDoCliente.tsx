@@ -4,6 +4,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { LojaDaHome } from './lojaDaHome';
 import { BotaoDoLead } from './SeletorDeLead';
+import { memo } from 'react';
 
 interface CampoDoClienteProps {
   loja: LojaDaHome;
@@ -14,7 +15,12 @@ interface CampoDoClienteProps {
   krovan: boolean | undefined;
 }
 
-export function CampoDoCliente({ loja, nome, erro, krovan }: CampoDoClienteProps) {
+export const CampoDoCliente = memo(function CampoDoCliente({
+  loja,
+  nome,
+  erro,
+  krovan,
+}: CampoDoClienteProps) {
   return (
     <TextField
       label="Nome do Cliente"
@@ -38,4 +44,4 @@ export function CampoDoCliente({ loja, nome, erro, krovan }: CampoDoClienteProps
       }}
     />
   );
-}
+});

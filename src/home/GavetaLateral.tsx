@@ -56,6 +56,15 @@ function limitar(t: number): number {
   return Math.min(1, Math.max(0, t));
 }
 
+/** Whether the menu is drawn: from the first time the drawer opens or is dragged, and from then
+ *  on (a closed drawer keeps it as it was). Until then the page's drawing carries nothing of a
+ *  menu nobody can see. */
+function useMenuDesenhado(visto: boolean): boolean {
+  const [desenhado, setDesenhado] = useState(visto);
+  if (visto && !desenhado) setDesenhado(true);
+  return desenhado || visto;
+}
+
 export function GavetaLateral({ aberta, aoMudar, menu, children }: GavetaLateralProps) {
   const caixa = useRef<HTMLDivElement>(null);
   const toque = useRef<Toque | null>(null);
@@ -63,6 +72,7 @@ export function GavetaLateral({ aberta, aoMudar, menu, children }: GavetaLateral
   const engolirClique = useRef(false);
   const [arrasto, setArrasto] = useState<number | undefined>(undefined);
   const t = arrasto ?? (aberta ? 1 : 0);
+  const menuDesenhado = useMenuDesenhado(t > 0);
 
   const controle = useMemo<ControleDaGaveta>(
     () => ({ aberta, abrir: () => aoMudar(true), fechar: () => aoMudar(false) }),
@@ -179,7 +189,7 @@ export function GavetaLateral({ aberta, aoMudar, menu, children }: GavetaLateral
             transition: transicao,
           }}
         >
-          {menu}
+          {menuDesenhado && menu}
         </Box>
         <Box
           data-testid="gaveta-pagina"

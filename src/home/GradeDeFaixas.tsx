@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useRef, useState, type PointerEvent } from 'react';
+import { memo, useRef, useState, type PointerEvent } from 'react';
 import { cores } from '../constants';
 import { lerContagemDigitada } from '../funcoes/funcoes_homepage';
 import { useCoresDoQuelvo } from '../tema';
@@ -32,7 +32,7 @@ interface GradeDeFaixasProps {
   aoProxima: () => void;
 }
 
-export function GradeDeFaixas({ loja, aoProxima }: GradeDeFaixasProps) {
+export const GradeDeFaixas = memo(function GradeDeFaixas({ loja, aoProxima }: GradeDeFaixasProps) {
   const s = useEstadoDaHome(loja);
   const mudarVidas = (i: number, f: (n: number) => number) =>
     loja.atualizar((e) => ({
@@ -99,7 +99,7 @@ export function GradeDeFaixas({ loja, aoProxima }: GradeDeFaixasProps) {
       </Box>
     </Box>
   );
-}
+});
 
 interface CelulaDaFaixaProps {
   chave: string;

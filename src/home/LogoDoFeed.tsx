@@ -3,14 +3,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import logoBranco from '../assets/logo-l-b.png';
 import logo from '../assets/logo.png';
 import { useTemPostNovo } from './badges';
 
 const AnimacaoDePostNovo = lazy(() => import('../componentes/AnimacaoDePostNovo'));
 
-export function LogoDoFeed({ aoTocar }: { aoTocar: () => void }) {
+export const LogoDoFeed = memo(function LogoDoFeed({ aoTocar }: { aoTocar: () => void }) {
   const postNovo = useTemPostNovo();
   const escuro = useTheme().palette.mode === 'dark';
   return (
@@ -20,7 +20,10 @@ export function LogoDoFeed({ aoTocar }: { aoTocar: () => void }) {
           component="img"
           src={escuro ? logoBranco : logo}
           alt="Quelvo Simulador"
-          sx={{ width: 200, display: 'block' }}
+          // The logo's own proportions: its place is kept while it loads.
+          width={368}
+          height={155}
+          sx={{ width: 200, height: 'auto', display: 'block' }}
         />
       </ButtonBase>
       {postNovo && (
@@ -48,4 +51,4 @@ export function LogoDoFeed({ aoTocar }: { aoTocar: () => void }) {
       )}
     </Box>
   );
-}
+});

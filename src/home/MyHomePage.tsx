@@ -2,7 +2,7 @@
 // the client, the city, the current plan and the lives per age band, and "Próxima" moves on to
 // the operator screen once the CRM confirms the session.
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Preferencia } from '../chaves';
 import { marcarFeedComoLido } from '../feed/marcarFeedComoLido';
 import { dadosDoUsuario } from '../funcoes/funcoes_gerais';
@@ -79,6 +79,9 @@ export function MyHomePage(props: ValoresDaHome) {
   const [gavetaAberta, setGavetaAberta] = useState(false);
   const { conectado, rodada } = useConexao();
   const iniciada = useRef(false);
+  // Drawn once: a connectivity round redraws neither the menu nor the form's parts.
+  const menu = useMemo(() => <MenuDrawer />, []);
+  const abrirGaveta = useCallback(() => setGavetaAberta(true), []);
 
   // The start: the leads with an empty search, the notices dialog after a notice push, and the
   // time of the last feed visit. None of them is awaited.
@@ -94,8 +97,8 @@ export function MyHomePage(props: ValoresDaHome) {
   if (!conectado) return <SemConexao />;
 
   return (
-    <GavetaLateral aberta={gavetaAberta} aoMudar={setGavetaAberta} menu={<MenuDrawer />}>
-      <ConteudoDaHome loja={loja} rodada={rodada} aoAbrirGaveta={() => setGavetaAberta(true)} />
+    <GavetaLateral aberta={gavetaAberta} aoMudar={setGavetaAberta} menu={menu}>
+      <ConteudoDaHome loja={loja} rodada={rodada} aoAbrirGaveta={abrirGaveta} />
     </GavetaLateral>
   );
 }
@@ -118,7 +121,16 @@ interface ConteudoDaHomeProps {
   aoAbrirGaveta: () => void;
 }
 
-function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
+/** The same values read again give the same object (the header then does not redraw). */
+function mesmosDados(a: DadosDoCabecalho | undefined, b: DadosDoCabecalho): boolean {
+  return a !== undefined && a.nome === b.nome && a.login === b.login && a.foto === b.foto;
+}
+
+const ConteudoDaHome = memo(function ConteudoDaHome({
+  loja,
+  rodada,
+  aoAbrirGaveta,
+}: ConteudoDaHomeProps) {
   const pilha = useNavegador();
   const s = useEstadoDaHome(loja);
   const [dados, setDados] = useState<DadosDoCabecalho | undefined>(undefined);
@@ -130,7 +142,9 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
     let vivo = true;
     dadosDoUsuario().then(
       ([nome, login, foto]) => {
-        if (vivo) setDados({ nome, login, foto });
+        if (!vivo) return;
+        const novos = { nome, login, foto };
+        setDados((antes) => (mesmosDados(antes, novos) ? antes : novos));
       },
       () => {},
     );
@@ -179,7 +193,7 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
     }
   }, [loja, pilha]);
 
-  const abrirFeed = async () => {
+  const abrirFeed = useCallback(async () => {
     const agora = new Date();
     await preferencias().setString(
       Preferencia.dataDaUltimaLeituraDoPost,
@@ -187,7 +201,32 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
     );
     marcarFeedComoLido(agora);
     void abrirOFeed(pilha);
-  };
+  }, [pilha]);
+
+  // Stable, so the memoised parts of the form redraw only when their own values change.
+  const aoMenu = useCallback(() => void comSessao(pilha, aoAbrirGaveta), [pilha, aoAbrirGaveta]);
+  const aoFoto = useCallback(
+    () => void comSessao(pilha, () => void modalMeusDados(pilha)),
+    [pilha],
+  );
+  const aoNotificacoes = useCallback(
+    () =>
+      void comSessao(pilha, () => {
+        void abrirNotificacoes(pilha);
+      }),
+    [pilha],
+  );
+  const aoCotacoes = useCallback(
+    () =>
+      void comSessao(pilha, () => {
+        void abrirCotacoesEnviadas(pilha);
+      }),
+    [pilha],
+  );
+  const aoTocarNoLogo = useCallback(() => void abrirFeed(), [abrirFeed]);
+  const aoTocarNoPlano = useCallback(() => abrirDialogoDoPlanoAtual(pilha, loja), [pilha, loja]);
+  const aoProxima = useCallback(() => void proxima(), [proxima]);
+  const aoSaberMais = useCallback(() => void abrirArtigoDeAgravo(pilha), [pilha]);
 
   const total = s.vidas.reduce((a, n) => a + n, 0);
 
@@ -201,23 +240,8 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
         bgcolor: 'background.default',
       }}
     >
-      <Cabecalho
-        dados={dados}
-        aoMenu={() => void comSessao(pilha, aoAbrirGaveta)}
-        aoFoto={() => void comSessao(pilha, () => void modalMeusDados(pilha))}
-      />
-      <LinhaDeBotoes
-        aoNotificacoes={() =>
-          void comSessao(pilha, () => {
-            void abrirNotificacoes(pilha);
-          })
-        }
-        aoCotacoes={() =>
-          void comSessao(pilha, () => {
-            void abrirCotacoesEnviadas(pilha);
-          })
-        }
-      />
+      <Cabecalho dados={dados} aoMenu={aoMenu} aoFoto={aoFoto} />
+      <LinhaDeBotoes aoNotificacoes={aoNotificacoes} aoCotacoes={aoCotacoes} />
       <Box
         component="form"
         noValidate
@@ -235,7 +259,7 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
           gap: 1.5,
         }}
       >
-        <LogoDoFeed aoTocar={() => void abrirFeed()} />
+        <LogoDoFeed aoTocar={aoTocarNoLogo} />
         <CampoDoCliente
           loja={loja}
           nome={s.nomeDoClienteController}
@@ -243,17 +267,11 @@ function ConteudoDaHome({ loja, rodada, aoAbrirGaveta }: ConteudoDaHomeProps) {
           krovan={krovan}
         />
         <CampoDeCidade loja={loja} />
-        <CaixaDoPlanoAtual
-          custo={s.custoDoPlanoAtualController}
-          aoTocar={() => abrirDialogoDoPlanoAtual(pilha, loja)}
-        />
+        <CaixaDoPlanoAtual custo={s.custoDoPlanoAtualController} aoTocar={aoTocarNoPlano} />
         <TituloDasFaixas total={total} />
-        <GradeDeFaixas loja={loja} aoProxima={() => void proxima()} />
-        <AvisoDeAgravo
-          visivel={mostraAgravo(s.vidas[0], s.vidas[9])}
-          aoSaberMais={() => void abrirArtigoDeAgravo(pilha)}
-        />
+        <GradeDeFaixas loja={loja} aoProxima={aoProxima} />
+        <AvisoDeAgravo visivel={mostraAgravo(s.vidas[0], s.vidas[9])} aoSaberMais={aoSaberMais} />
       </Box>
     </Box>
   );
-}
+});

@@ -1,8 +1,9 @@
 // "Faixas Etárias:" above the age-band grid, with the total of lives.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 
-export function TituloDasFaixas({ total }: { total: number }) {
+export const TituloDasFaixas = memo(function TituloDasFaixas({ total }: { total: number }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
       <Typography sx={{ fontSize: 14, fontWeight: 500 }}>Faixas Etárias:</Typography>
@@ -11,4 +12,4 @@ export function TituloDasFaixas({ total }: { total: number }) {
       </Typography>
     </Box>
   );
-}
+});

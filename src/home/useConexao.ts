@@ -2,7 +2,7 @@
 // reports, and every 2 s through the periodic-value hook, only while the screen is visible and
 // the app in the foreground. Each result counts as a new round (the home reads its header and
 // lead button again).
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { usePeriodico, useRotaVisivel } from '../navegacao';
 import { conectividade, useEmPrimeiroPlano } from '../plataforma';
 
@@ -45,7 +45,9 @@ export function useConexao(): Conexao {
     if (!ativo) return;
     let vivo = true;
     void lerConexao().then((l) => {
-      if (vivo) publicar(l.conectado);
+      // The first result draws the whole home: in a transition, whose drawing yields to the
+      // broker's input and the browser's frames instead of holding the main thread.
+      if (vivo) startTransition(() => publicar(l.conectado));
     });
     const parar = conectividade().aoMudar((conectado) => {
       if (vivo) publicar(conectado);

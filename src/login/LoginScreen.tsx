@@ -138,7 +138,10 @@ export function LoginScreen() {
           component="img"
           src={logoBranco}
           alt="Quelvo Simulador"
-          sx={{ width: 250, display: 'block' }}
+          // The logo's own proportions: its place is kept while it loads.
+          width={368}
+          height={155}
+          sx={{ width: 250, height: 'auto', display: 'block' }}
         />
       </Box>
       <AnimacaoDoLogin />

@@ -36,11 +36,14 @@ export type NomeDeTela = keyof TelasDoApp;
 type Carregadores = { [K in NomeDeTela]: () => Promise<TelasDoApp[K]> };
 
 let carregadores: Carregadores | undefined;
+/** The rest of the table is loading (or loaded) in the background. */
+let restoEmCarga = false;
 
 /** Hands the table the loaders of the screens (see registrarTelasDoApp.ts). The table itself
  *  names no screen module, so no screen's import ever leads back to itself. */
 export function registrarTelas(carregar: Carregadores): void {
   carregadores = carregar;
+  restoEmCarga = false;
 }
 
 function carregarTela<K extends NomeDeTela>(nome: K): Promise<TelasDoApp[K]> {
@@ -77,14 +80,14 @@ function sobDemanda<K extends NomeDeTela>(nome: K, depois: DepoisDeMostrar = 'na
     const Componente = use(precarregar());
     useEffect(() => {
       if (depois === 'resto') {
-        void precarregarTelas();
+        precarregarORestoNoOcio();
         return;
       }
       if (depois !== 'restoNoPrimeiroToque') return;
       const carregarOResto = () => {
         for (const tipo of eventosDoPrimeiroToque)
           document.removeEventListener(tipo, carregarOResto, true);
-        void precarregarTelas();
+        precarregarORestoNoOcio();
       };
       for (const tipo of eventosDoPrimeiroToque)
         document.addEventListener(tipo, carregarOResto, true);
@@ -135,6 +138,31 @@ const porNome: { [K in NomeDeTela]: { precarregar: () => PromiseLike<unknown> } 
   VerPdf,
   PainelDoFeed,
 };
+
+/** Runs `fn` when the main thread is next idle (a moment later where the browser cannot tell). */
+function quandoOcioso(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
+  else setTimeout(fn, 1);
+}
+
+/** Loads the screens of the table one per idle moment, each after the one before has come in:
+ *  their chunks are fetched, compiled and run between the frames of the screen on view, never
+ *  all in one long task. A screen opened meanwhile loads at once; one that fails to load is
+ *  tried again when it is opened. */
+function precarregarORestoNoOcio(): void {
+  if (restoEmCarga) return;
+  restoEmCarga = true;
+  const fila = Object.keys(porNome) as NomeDeTela[];
+  const proxima = () => {
+    const nome = fila.shift();
+    if (nome === undefined) return;
+    porNome[nome].precarregar().then(
+      () => quandoOcioso(proxima),
+      () => quandoOcioso(proxima),
+    );
+  };
+  quandoOcioso(proxima);
+}
 
 /** Starts loading the screens named (every screen of the table when none is named); settles
  *  once all are loaded (or one failed, to be tried again when it is opened). */

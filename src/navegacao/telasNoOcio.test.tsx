@@ -1,0 +1,93 @@
+// The rest of the screen table loads in the background one screen at a time (in a file of its
+// own: the table keeps the screens it has loaded for the whole test file).
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Suspense, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { PilhaDeRotas } from './pilha';
+import {
+  abrirLogin,
+  precarregarTelas,
+  registrarTelas,
+  type NomeDeTela,
+  type TelasDoApp,
+} from './telas';
+
+const nomes: NomeDeTela[] = [
+  'Splash',
+  'LoginScreen',
+  'MyHomePage',
+  'EscolhaAOperadora',
+  'Resultado',
+  'RefazerLogin',
+  'ErroBiometria',
+  'NotificacoesModal',
+  'VisualizarNotificacao',
+  'CotacoesEnviadas',
+  'VisualizarCotacao',
+  'FeedDeNoticias',
+  'Visualizacaodetelaswebview',
+  'ViewLink',
+  'VerPdf',
+  'PainelDoFeed',
+];
+
+function telasFalsas() {
+  const carregadas = new Set<NomeDeTela>();
+  const carregadores = Object.fromEntries(
+    nomes.map((nome) => [
+      nome,
+      vi.fn(() => {
+        carregadas.add(nome);
+        return Promise.resolve(() => <p>{nome}</p>);
+      }),
+    ]),
+  ) as unknown as { [K in NomeDeTela]: () => Promise<TelasDoApp[K]> };
+  return { carregadas, carregadores };
+}
+
+describe('loading the rest in the background', () => {
+  it('loads one screen at a time; one that fails leaves the others and is tried again when asked', async () => {
+    const { carregadas, carregadores } = telasFalsas();
+    let emCurso = 0;
+    let maximo = 0;
+    let falhou = false;
+    for (const nome of nomes) {
+      const carregar = carregadores[nome];
+      vi.mocked(carregar).mockImplementation(async () => {
+        emCurso++;
+        maximo = Math.max(maximo, emCurso);
+        await new Promise((ok) => setTimeout(ok, 1));
+        emCurso--;
+        if (nome === 'Resultado' && !falhou) {
+          falhou = true;
+          throw new Error('sem rede');
+        }
+        carregadas.add(nome);
+        return () => <p>{nome}</p>;
+      });
+    }
+    registrarTelas(carregadores);
+    await precarregarTelas(['LoginScreen']);
+    let elemento: ReactNode = null;
+    const pilha = {
+      pushAndClear: (e: ReactNode) => {
+        elemento = e;
+        return Promise.resolve(undefined);
+      },
+    } as unknown as PilhaDeRotas;
+    void abrirLogin(pilha);
+    render(<Suspense fallback={null}>{elemento}</Suspense>);
+    expect(await screen.findByText('LoginScreen')).toBeInTheDocument();
+
+    act(() => {
+      fireEvent.pointerDown(document.body);
+    });
+    await waitFor(() => expect(carregadas.size).toBe(nomes.length - 1));
+    expect(maximo).toBe(1);
+    expect(carregadas.has('Resultado')).toBe(false);
+
+    await precarregarTelas(['Resultado']);
+    expect(carregadas.has('Resultado')).toBe(true);
+    expect(carregadores.Resultado).toHaveBeenCalledTimes(2);
+  });
+});
