@@ -67,8 +67,8 @@ export function lendo<T>(ler: () => T): T {
 // Character codes the reader compares against.
 export const ASPAS = 34;
 export const BARRA_INVERTIDA = 92;
-const VIRGULA = 44;
-const DOIS_PONTOS = 58;
+export const VIRGULA = 44;
+export const DOIS_PONTOS = 58;
 export const ABRE_CHAVE = 123;
 export const FECHA_CHAVE = 125;
 export const ABRE_COLCHETE = 91;
@@ -147,8 +147,7 @@ export class LeitorJson {
     return valor;
   }
 
-  /** `lerMembro`, when given, reads each member's value (at its colon) in place of `valor`. */
-  protected objeto(lerMembro?: (mapa: ObjetoJson, chave: string) => void): ObjetoJson {
+  private objeto(): ObjetoJson {
     const mapa: ObjetoJson = new Map();
     this.p++;
     let c = this.espacos();
@@ -161,8 +160,7 @@ export class LeitorJson {
       const chave = this.chave();
       if (this.espacos() !== DOIS_PONTOS) this.falhar('ColonExpected');
       this.p++;
-      if (lerMembro === undefined) mapa.set(chave, this.valor());
-      else lerMembro(mapa, chave);
+      mapa.set(chave, this.valor());
       c = this.espacos();
       if (c === VIRGULA) {
         this.p++;
@@ -176,8 +174,7 @@ export class LeitorJson {
     }
   }
 
-  /** `lerItem`, when given, reads each item in place of `valor` (and the list stays empty). */
-  protected lista(lerItem?: () => void): ValorJson[] {
+  private lista(): ValorJson[] {
     const lista: ValorJson[] = [];
     this.p++;
     if (this.espacos() === FECHA_COLCHETE) {
@@ -185,8 +182,7 @@ export class LeitorJson {
       return lista;
     }
     for (;;) {
-      if (lerItem === undefined) lista.push(this.valor());
-      else lerItem();
+      lista.push(this.valor());
       const c = this.espacos();
       if (c === VIRGULA) {
         this.p++;

@@ -5,12 +5,15 @@ import {
   ABRE_COLCHETE,
   ASPAS,
   BARRA_INVERTIDA,
+  DOIS_PONTOS,
   ErroDeJson,
   FECHA_CHAVE,
   FECHA_COLCHETE,
   LeitorJson,
+  VIRGULA,
   decodificarJson,
   lendo,
+  type ObjetoJson,
   type ValorJson,
 } from './json';
 
@@ -70,6 +73,9 @@ export function decodificarListaComAdiado(
 
 const NENHUM = new TrechoJson('', 0, 0, 0);
 
+/** The reader's list and object loops, once more for the root list and its objects: a callback
+ *  in the decoder's own loops, which run for every value of every reply, made it about half as
+ *  fast. */
 class LeitorComAdiado extends LeitorJson {
   listaComAdiado(membro: string): ItemComAdiado[] | undefined {
     if (this.espacos() !== ABRE_COLCHETE) {
@@ -77,24 +83,50 @@ class LeitorComAdiado extends LeitorJson {
       return undefined;
     }
     const itens: ItemComAdiado[] = [];
-    this.lista(() => {
-      const c = this.espacos();
-      const inicio = this.p;
-      const item: ItemComAdiado =
-        c === ABRE_CHAVE ? this.objetoComAdiado(membro) : { valor: this.valor(), trecho: NENHUM };
-      item.trecho = new TrechoJson(this.t, inicio, this.p, 0);
-      itens.push(item);
-    });
+    this.p++;
+    let c = this.espacos();
+    if (c === FECHA_COLCHETE) {
+      this.p++;
+    } else {
+      for (;;) {
+        const inicio = this.p;
+        const item: ItemComAdiado =
+          c === ABRE_CHAVE ? this.objetoComAdiado(membro) : { valor: this.valor(), trecho: NENHUM };
+        item.trecho = new TrechoJson(this.t, inicio, this.p, 0);
+        itens.push(item);
+        c = this.espacos();
+        if (c === VIRGULA) {
+          this.p++;
+          c = this.espacos();
+        } else if (c === FECHA_COLCHETE) {
+          this.p++;
+          break;
+        } else {
+          this.falhar(Number.isNaN(c) ? 'CloseBracketExpected' : 'CommaExpected');
+        }
+      }
+    }
     if (!Number.isNaN(this.espacos())) this.falhar('EndOfFileExpected');
     return itens;
   }
 
   /** Like `objeto`, with the member `membro` left as written when it is a list or an object. */
   private objetoComAdiado(membro: string): ItemComAdiado {
-    const item: ItemComAdiado = { valor: null, trecho: NENHUM };
-    item.valor = this.objeto((mapa, chave) => {
-      const c = this.espacos();
-      if (chave === membro && (c === ABRE_COLCHETE || c === ABRE_CHAVE)) {
+    const mapa: ObjetoJson = new Map();
+    const item: ItemComAdiado = { valor: mapa, trecho: NENHUM };
+    this.p++;
+    let c = this.espacos();
+    if (c === FECHA_CHAVE) {
+      this.p++;
+      return item;
+    }
+    for (;;) {
+      if (c !== ASPAS) this.falhar('PropertyNameExpected');
+      const chave = this.chave();
+      if (this.espacos() !== DOIS_PONTOS) this.falhar('ColonExpected');
+      this.p++;
+      const v = this.espacos();
+      if (chave === membro && (v === ABRE_COLCHETE || v === ABRE_CHAVE)) {
         const inicio = this.p;
         const profundidade = this.pular();
         item.adiado = new TrechoJson(this.t, inicio, this.p, profundidade);
@@ -103,8 +135,17 @@ class LeitorComAdiado extends LeitorJson {
         if (chave === membro) delete item.adiado;
         mapa.set(chave, this.valor());
       }
-    });
-    return item;
+      c = this.espacos();
+      if (c === VIRGULA) {
+        this.p++;
+        c = this.espacos();
+      } else if (c === FECHA_CHAVE) {
+        this.p++;
+        return item;
+      } else {
+        this.falhar(Number.isNaN(c) ? 'CloseBraceExpected' : 'CommaExpected');
+      }
+    }
   }
 
   /** At a '[' or '{': moves past its matching bracket, stepping over strings, and gives the
