@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { acharChromium } from '../scripts/chromium';
 import { servir } from './estrada';
 import { respostaDeListagem } from './listagem';
+import { javascriptPorFuncao, rastrear } from './perfil';
 
 const pasta = process.env.PASTA ?? 'dist-perf';
 const servidor = await servir(pasta);
@@ -37,42 +38,17 @@ await pagina.evaluate(() => {
   (globalThis as { __rodadasDaMedicao?: number }).__rodadasDaMedicao = 1;
 });
 const cdp = await pagina.context().newCDPSession(pagina);
-interface Evento {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  cat: string;
-  id?: string;
-  args?: {
-    data?: {
-      startTime?: number;
-      cpuProfile?: {
-        nodes?: {
-          id: number;
-          parent?: number;
-          callFrame: { functionName: string; url: string; lineNumber: number };
-        }[];
-        samples?: number[];
-      };
-      timeDeltas?: number[];
-    };
-  };
-}
-const eventos: Evento[] = [];
-cdp.on('Tracing.dataCollected', (d) => eventos.push(...(d.value as unknown as Evento[])));
-const fim = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-await cdp.send('Tracing.start', {
-  categories: 'devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-v8.cpu_profiler',
-  transferMode: 'ReportEvents',
-});
-const medidas = await pagina.evaluate(([t, e]) => window.__quelvo!.medirListagem(t, e as never), [
-  texto,
-  entradas,
-] as const);
-await cdp.send('Tracing.end');
-await fim;
+let medidas: unknown;
+const eventos = await rastrear(
+  cdp,
+  'devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-v8.cpu_profiler',
+  async () => {
+    medidas = await pagina.evaluate(([t, e]) => window.__quelvo!.medirListagem(t, e as never), [
+      texto,
+      entradas,
+    ] as const);
+  },
+);
 console.info(JSON.stringify(medidas));
 const marca = (nome: string) => eventos.find((e) => e.name === nome)?.ts ?? Number.NaN;
 const de = marca('listagem:inicio');
@@ -87,31 +63,9 @@ console.info(`janela: ${((ate - de) / 1000).toFixed(1)} ms`);
 for (const [nome, us] of [...soma].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
   console.info(`${(us / 1000).toFixed(1).padStart(8)} ${nome}`);
 }
-// JavaScript inside the window, by function (inclusive), from the sampling profiler's chunks.
+// JavaScript inside the window (or, with SEGMENTO=n, its n-th long task of 10 ms or more), by
+// function (inclusive).
 {
-  type No = {
-    id: number;
-    parent?: number;
-    callFrame: { functionName: string; url: string; lineNumber: number };
-  };
-  const nos = new Map<number, No>();
-  let t = Number.NaN;
-  const porFuncao = new Map<string, number>();
-  const amostras: [number, number][] = [];
-  // The chunks come from the profiler's own thread, under the id of the main thread's profile.
-  const perfil = eventos.find((e) => e.name === 'Profile' && e.tid === principal);
-  t = perfil?.args?.data?.startTime ?? Number.NaN;
-  for (const e of eventos) {
-    if (e.name !== 'ProfileChunk' || e.id !== perfil?.id) continue;
-    for (const n of e.args?.data?.cpuProfile?.nodes ?? []) nos.set(n.id, n);
-    const ss = e.args?.data?.cpuProfile?.samples ?? [];
-    const ds = e.args?.data?.timeDeltas ?? [];
-    ss.forEach((s, i) => {
-      t += ds[i] ?? 0;
-      amostras.push([s, t]);
-    });
-  }
-  // SEGMENTO=n: only the n-th long task (>= 10 ms) of the window.
   const longas = eventos.filter(
     (e) =>
       e.ph === 'X' &&
@@ -123,24 +77,11 @@ for (const [nome, us] of [...soma].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
   );
   const segmento =
     process.env.SEGMENTO === undefined ? undefined : longas.at(Number(process.env.SEGMENTO));
-  const [ini, fim2] = segmento ? [segmento.ts, segmento.ts + (segmento.dur ?? 0)] : [de, ate];
-  for (let i = 0; i < amostras.length - 1; i++) {
-    const [s, ts] = amostras[i]!;
-    const dur = amostras[i + 1]![1] - ts;
-    if (ts < ini || ts > fim2) continue;
-    const vistos = new Set<string>();
-    for (let x: number | undefined = s; x !== undefined; x = nos.get(x)?.parent) {
-      const f = nos.get(x)?.callFrame;
-      if (!f) break;
-      const k = `${f.functionName || '(anon)'} ${(f.url ?? '').split('/').pop()}:${f.lineNumber}`;
-      if (vistos.has(k)) continue;
-      vistos.add(k);
-      porFuncao.set(k, (porFuncao.get(k) ?? 0) + dur);
-    }
-  }
-  for (const [k, us] of [...porFuncao]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, Number(process.env.TOP ?? 80))) {
+  const [ini, fim] = segmento ? [segmento.ts, segmento.ts + (segmento.dur ?? 0)] : [de, ate];
+  for (const [k, us] of javascriptPorFuncao(eventos, principal, ini, fim).inclusivo.slice(
+    0,
+    Number(process.env.TOP ?? 80),
+  )) {
     if (!k.includes('node_modules')) console.info(`${(us / 1000).toFixed(1).padStart(8)} ${k}`);
   }
 }

@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { acharChromium } from '../scripts/chromium';
 import { abrirPagina, entrarEIrParaAHome, servir, servirListagem } from './estrada';
 import { respostaDeListagem } from './listagem';
+import { javascriptPorFuncao, rastrear } from './perfil';
 
 const N = Number(process.env.N ?? 1000);
 const TECLA = process.env.TECLA ?? 'q';
@@ -50,62 +51,32 @@ if (process.env.SEGUNDA === '1')
     await new Promise((ok) => setTimeout(ok, 500));
   });
 const cdp = await contexto.newCDPSession(pagina);
-interface Evento {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  id?: string;
-  args?: {
-    data?: {
-      type?: string;
-      functionName?: string;
-      url?: string;
-      lineNumber?: number;
-      startTime?: number;
-      cpuProfile?: {
-        nodes?: {
-          id: number;
-          parent?: number;
-          callFrame: { functionName: string; url: string; lineNumber: number };
-        }[];
-        samples?: number[];
-      };
-      timeDeltas?: number[];
-    };
-  };
-}
-const eventos: Evento[] = [];
-cdp.on('Tracing.dataCollected', (d) => eventos.push(...(d.value as unknown as Evento[])));
-const fim = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-await cdp.send('Tracing.start', {
-  categories:
-    'toplevel,devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline.frame,disabled-by-default-v8.cpu_profiler',
-  transferMode: 'ReportEvents',
-});
-await new Promise((ok) => setTimeout(ok, 300));
 const ROLAR = process.env.ROLAR === '1';
-if (ROLAR) {
-  await pagina.evaluate(async () => {
-    const lista = document.querySelector('[data-testid="lista-de-operadoras"]');
-    let caixa = lista?.parentElement ?? null;
-    while (caixa && getComputedStyle(caixa).overflowY !== 'auto') caixa = caixa.parentElement;
-    let parado = 0;
-    performance.mark('rolagem:inicio');
-    while (parado < 10 && caixa) {
-      await new Promise((ok) => requestAnimationFrame(ok));
-      const antes = caixa.scrollTop;
-      caixa.scrollTop += 600;
-      parado = caixa.scrollTop === antes ? parado + 1 : 0;
+const eventos = await rastrear(
+  cdp,
+  'toplevel,devtools.timeline,blink.user_timing,v8.execute,disabled-by-default-devtools.timeline.frame,disabled-by-default-v8.cpu_profiler',
+  async () => {
+    await new Promise((ok) => setTimeout(ok, 300));
+    if (ROLAR) {
+      await pagina.evaluate(async () => {
+        const lista = document.querySelector('[data-testid="lista-de-operadoras"]');
+        let caixa = lista?.parentElement ?? null;
+        while (caixa && getComputedStyle(caixa).overflowY !== 'auto') caixa = caixa.parentElement;
+        let parado = 0;
+        performance.mark('rolagem:inicio');
+        while (parado < 10 && caixa) {
+          await new Promise((ok) => requestAnimationFrame(ok));
+          const antes = caixa.scrollTop;
+          caixa.scrollTop += 600;
+          parado = caixa.scrollTop === antes ? parado + 1 : 0;
+        }
+      });
+    } else {
+      if (TECLA !== 'nada') await campo.press(TECLA);
     }
-  });
-} else {
-  if (TECLA !== 'nada') await campo.press(TECLA);
-}
-await new Promise((ok) => setTimeout(ok, 700));
-await cdp.send('Tracing.end');
-await fim;
+    await new Promise((ok) => setTimeout(ok, 700));
+  },
+);
 const inicial = ROLAR
   ? eventos.find((e) => e.name === 'rolagem:inicio')
   : TECLA === 'nada'
@@ -234,52 +205,12 @@ for (const e of eventos) {
 // JavaScript from the key to the first paint after it, by function (inclusive and self).
 {
   const ATE = Number(process.env.ATE ?? 25) * 1000;
-  type No = {
-    id: number;
-    parent?: number;
-    callFrame: { functionName: string; url: string; lineNumber: number };
-  };
-  const nos = new Map<number, No>();
-  const perfil = eventos.find((e) => e.name === 'Profile' && e.tid === principal);
-  let t = perfil?.args?.data?.startTime ?? Number.NaN;
-  const amostras: [number, number][] = [];
-  for (const e of eventos) {
-    if (e.name !== 'ProfileChunk' || e.id !== perfil?.id) continue;
-    for (const n of e.args?.data?.cpuProfile?.nodes ?? []) nos.set(n.id, n);
-    const ss = e.args?.data?.cpuProfile?.samples ?? [];
-    const ds = e.args?.data?.timeDeltas ?? [];
-    ss.forEach((s, i) => {
-      t += ds[i] ?? 0;
-      amostras.push([s, t]);
-    });
-  }
-  const incl = new Map<string, number>();
-  const proprio = new Map<string, number>();
-  const nome = (f: No['callFrame']) =>
-    `${f.functionName || '(anon)'} ${(f.url ?? '').split('/').pop()}:${f.lineNumber}`;
-  for (let i = 0; i < amostras.length - 1; i++) {
-    const [s, ts] = amostras[i]!;
-    const dur = amostras[i + 1]![1] - ts;
-    if (ts < tecla || ts > tecla + ATE) continue;
-    const f0 = nos.get(s)?.callFrame;
-    if (f0) proprio.set(nome(f0), (proprio.get(nome(f0)) ?? 0) + dur);
-    const vistos = new Set<string>();
-    for (let x: number | undefined = s; x !== undefined; x = nos.get(x)?.parent) {
-      const f = nos.get(x)?.callFrame;
-      if (!f) break;
-      const k = nome(f);
-      if (vistos.has(k)) continue;
-      vistos.add(k);
-      incl.set(k, (incl.get(k) ?? 0) + dur);
-    }
-  }
+  const { inclusivo, proprio } = javascriptPorFuncao(eventos, principal, tecla, tecla + ATE);
   console.info('inclusive:');
-  for (const [k, us] of [...incl]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, Number(process.env.TOP ?? 60)))
+  for (const [k, us] of inclusivo.slice(0, Number(process.env.TOP ?? 60)))
     console.info(`${(us / 1000).toFixed(1).padStart(8)} ${k}`);
   console.info('self:');
-  for (const [k, us] of [...proprio].sort((a, b) => b[1] - a[1]).slice(0, 25))
+  for (const [k, us] of proprio.slice(0, 25))
     console.info(`${(us / 1000).toFixed(1).padStart(8)} ${k}`);
 }
 // Frames presented (compositor side)
