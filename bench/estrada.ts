@@ -78,3 +78,21 @@ export async function servirListagem(pagina: Page, texto: string) {
   );
   return contagem;
 }
+
+/** Scrolls the listing to its end (every card built on the way) and back to the top. */
+export async function rolarAteOFimEVoltar(pagina: Page): Promise<void> {
+  await pagina.evaluate(async () => {
+    const lista = document.querySelector('[data-testid="lista-de-operadoras"]');
+    let caixa = lista?.parentElement ?? null;
+    while (caixa && getComputedStyle(caixa).overflowY !== 'auto') caixa = caixa.parentElement;
+    let parado = 0;
+    while (parado < 10 && caixa) {
+      await new Promise((ok) => requestAnimationFrame(ok));
+      const antes = caixa.scrollTop;
+      caixa.scrollTop += 600;
+      parado = caixa.scrollTop === antes ? parado + 1 : 0;
+    }
+    caixa!.scrollTop = 0;
+    await new Promise((ok) => setTimeout(ok, 500));
+  });
+}

@@ -5,7 +5,13 @@
 // scroll to the end (SEGUNDA=1 the second one) and sums its long tasks. N= the groups (1000).
 import { chromium } from 'playwright-core';
 import { acharChromium } from '../scripts/chromium';
-import { abrirPagina, entrarEIrParaAHome, servir, servirListagem } from './estrada';
+import {
+  abrirPagina,
+  entrarEIrParaAHome,
+  rolarAteOFimEVoltar,
+  servir,
+  servirListagem,
+} from './estrada';
 import { respostaDeListagem } from './listagem';
 import { javascriptPorFuncao, rastrear } from './perfil';
 
@@ -35,21 +41,7 @@ console.info(
 );
 await new Promise((ok) => setTimeout(ok, 1500));
 
-if (process.env.SEGUNDA === '1')
-  await pagina.evaluate(async () => {
-    const lista = document.querySelector('[data-testid="lista-de-operadoras"]');
-    let caixa = lista?.parentElement ?? null;
-    while (caixa && getComputedStyle(caixa).overflowY !== 'auto') caixa = caixa.parentElement;
-    let parado = 0;
-    while (parado < 10 && caixa) {
-      await new Promise((ok) => requestAnimationFrame(ok));
-      const antes = caixa.scrollTop;
-      caixa.scrollTop += 600;
-      parado = caixa.scrollTop === antes ? parado + 1 : 0;
-    }
-    caixa!.scrollTop = 0;
-    await new Promise((ok) => setTimeout(ok, 500));
-  });
+if (process.env.SEGUNDA === '1') await rolarAteOFimEVoltar(pagina);
 const cdp = await contexto.newCDPSession(pagina);
 const ROLAR = process.env.ROLAR === '1';
 const eventos = await rastrear(

@@ -6,7 +6,13 @@
 // groups (1000), CSS_EXTRA= a style sheet added first (to try a change), FOTO= a screenshot.
 import { chromium } from 'playwright-core';
 import { acharChromium } from '../scripts/chromium';
-import { abrirPagina, entrarEIrParaAHome, servir, servirListagem } from './estrada';
+import {
+  abrirPagina,
+  entrarEIrParaAHome,
+  rolarAteOFimEVoltar,
+  servir,
+  servirListagem,
+} from './estrada';
 import { respostaDeListagem } from './listagem';
 
 const N = Number(process.env.N ?? 1000);
@@ -66,21 +72,7 @@ if (process.env.OCIOSO === '1') {
   process.exit(0);
 }
 if (process.env.ROLAR === '1') {
-  if (process.env.SEGUNDA === '1')
-    await pagina.evaluate(async () => {
-      const lista = document.querySelector('[data-testid="lista-de-operadoras"]');
-      let caixa = lista?.parentElement ?? null;
-      while (caixa && getComputedStyle(caixa).overflowY !== 'auto') caixa = caixa.parentElement;
-      let parado = 0;
-      while (parado < 10 && caixa) {
-        await new Promise((ok) => requestAnimationFrame(ok));
-        const antes = caixa.scrollTop;
-        caixa.scrollTop += 600;
-        parado = caixa.scrollTop === antes ? parado + 1 : 0;
-      }
-      caixa!.scrollTop = 0;
-      await new Promise((ok) => setTimeout(ok, 500));
-    });
+  if (process.env.SEGUNDA === '1') await rolarAteOFimEVoltar(pagina);
   const r = await pagina.evaluate(async () => {
     const quadros: number[] = [];
     new PerformanceObserver((l) => l.getEntries().forEach((e) => quadros.push(e.duration))).observe(

@@ -2,48 +2,10 @@
 // chunk until the broker first touches it, and the rest from then on.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { PilhaDeRotas } from './pilha';
-import {
-  abrirLogin,
-  precarregarTelas,
-  registrarTelas,
-  type NomeDeTela,
-  type TelasDoApp,
-} from './telas';
-
-const nomes: NomeDeTela[] = [
-  'Splash',
-  'LoginScreen',
-  'MyHomePage',
-  'EscolhaAOperadora',
-  'Resultado',
-  'RefazerLogin',
-  'ErroBiometria',
-  'NotificacoesModal',
-  'VisualizarNotificacao',
-  'CotacoesEnviadas',
-  'VisualizarCotacao',
-  'FeedDeNoticias',
-  'Visualizacaodetelaswebview',
-  'ViewLink',
-  'VerPdf',
-  'PainelDoFeed',
-];
-
-function telasFalsas() {
-  const carregadas = new Set<NomeDeTela>();
-  const carregadores = Object.fromEntries(
-    nomes.map((nome) => [
-      nome,
-      vi.fn(() => {
-        carregadas.add(nome);
-        return Promise.resolve(() => <p>{nome}</p>);
-      }),
-    ]),
-  ) as unknown as { [K in NomeDeTela]: () => Promise<TelasDoApp[K]> };
-  return { carregadas, carregadores };
-}
+import { nomes, telasFalsas } from '../test/telasFalsas';
+import { abrirLogin, precarregarTelas, registrarTelas } from './telas';
 
 describe('loading the screens on demand', () => {
   it('loads the login alone, then the rest at the first touch, each screen once', async () => {

@@ -4,46 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Suspense, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { PilhaDeRotas } from './pilha';
-import {
-  abrirLogin,
-  precarregarTelas,
-  registrarTelas,
-  type NomeDeTela,
-  type TelasDoApp,
-} from './telas';
-
-const nomes: NomeDeTela[] = [
-  'Splash',
-  'LoginScreen',
-  'MyHomePage',
-  'EscolhaAOperadora',
-  'Resultado',
-  'RefazerLogin',
-  'ErroBiometria',
-  'NotificacoesModal',
-  'VisualizarNotificacao',
-  'CotacoesEnviadas',
-  'VisualizarCotacao',
-  'FeedDeNoticias',
-  'Visualizacaodetelaswebview',
-  'ViewLink',
-  'VerPdf',
-  'PainelDoFeed',
-];
-
-function telasFalsas() {
-  const carregadas = new Set<NomeDeTela>();
-  const carregadores = Object.fromEntries(
-    nomes.map((nome) => [
-      nome,
-      vi.fn(() => {
-        carregadas.add(nome);
-        return Promise.resolve(() => <p>{nome}</p>);
-      }),
-    ]),
-  ) as unknown as { [K in NomeDeTela]: () => Promise<TelasDoApp[K]> };
-  return { carregadas, carregadores };
-}
+import { nomes, telasFalsas } from '../test/telasFalsas';
+import { abrirLogin, precarregarTelas, registrarTelas } from './telas';
 
 describe('loading the rest in the background', () => {
   it('loads one screen at a time; one that fails leaves the others and is tried again when asked', async () => {
