@@ -1,18 +1,9 @@
 // A listing reply of `grupos` operator groups with `planos` plans each, as the simulation API
 // writes it (prices such as 250.0 and 500.55, texts for ids, accented names). Every second
 // group's name holds "Quota", so that typing "q" into the search hides half the cards.
-const FAIXAS = [
-  '00-18',
-  '19-23',
-  '24-28',
-  '29-33',
-  '34-38',
-  '39-43',
-  '44-48',
-  '49-53',
-  '54-58',
-  '59-+',
-];
+import { FAIXAS_DE_PRECO } from '../src/funcoes/funcoes_operadora';
+
+const FAIXAS = FAIXAS_DE_PRECO.map(({ chave }) => chave);
 const NOMES = [
   'Alfa',
   'Ômega',

@@ -1,6 +1,17 @@
 // Work that a screen's first drawing does not need waits for its paint and then for an idle
 // moment of the main thread, so the first frame carries only what is seen.
 
+/** Runs `fn` when the main thread is next idle (within `limite` ms when it never is; a moment
+ *  later where the browser cannot tell). Hands back its cancellation. */
+function quandoOcioso(fn: () => void, limite = 1000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: limite });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 1);
+  return () => clearTimeout(id);
+}
+
 /** Runs `fn` once the next frame has painted and the main thread is idle (within `limite` ms
  *  when it never is; a timer where the browser cannot tell). Hands back its cancellation. */
 export function depoisDaPintura(fn: () => void, limite = 1000): () => void {
@@ -9,25 +20,18 @@ export function depoisDaPintura(fn: () => void, limite = 1000): () => void {
   const executar = () => {
     if (ativo) fn();
   };
-  const quandoOcioso = () => {
-    if (!ativo) return;
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(executar, { timeout: limite });
-      cancelar = () => cancelIdleCallback(id);
-    } else {
-      const id = setTimeout(executar, 1);
-      cancelar = () => clearTimeout(id);
-    }
+  const ocioso = () => {
+    if (ativo) cancelar = quandoOcioso(executar, limite);
   };
   if (typeof requestAnimationFrame === 'function') {
     // A frame callback runs just before the paint; a task queued from it runs after.
     const id = requestAnimationFrame(() => {
-      const t = setTimeout(quandoOcioso, 0);
+      const t = setTimeout(ocioso, 0);
       cancelar = () => clearTimeout(t);
     });
     cancelar = () => cancelAnimationFrame(id);
   } else {
-    quandoOcioso();
+    ocioso();
   }
   return () => {
     ativo = false;

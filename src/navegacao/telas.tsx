@@ -139,7 +139,8 @@ const porNome: { [K in NomeDeTela]: { precarregar: () => PromiseLike<unknown> } 
   PainelDoFeed,
 };
 
-/** Runs `fn` when the main thread is next idle (a moment later where the browser cannot tell). */
+/** Runs `fn` when the main thread is next idle (a moment later where the browser cannot tell).
+ *  The table imports nothing but the route stack, so it keeps this small one of its own. */
 function quandoOcioso(fn: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 1000 });
   else setTimeout(fn, 1);

@@ -1,11 +1,9 @@
 // The rest of the screen table loads in the background one screen at a time (in a file of its
 // own: the table keeps the screens it has loaded for the whole test file).
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Suspense, type ReactNode } from 'react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PilhaDeRotas } from './pilha';
-import { nomes, telasFalsas } from '../test/telasFalsas';
-import { abrirLogin, precarregarTelas, registrarTelas } from './telas';
+import { mostrarOLogin, nomes, telasFalsas } from '../test/telasFalsas';
+import { precarregarTelas, registrarTelas } from './telas';
 
 describe('loading the rest in the background', () => {
   it('loads one screen at a time; one that fails leaves the others and is tried again when asked', async () => {
@@ -30,16 +28,7 @@ describe('loading the rest in the background', () => {
     }
     registrarTelas(carregadores);
     await precarregarTelas(['LoginScreen']);
-    let elemento: ReactNode = null;
-    const pilha = {
-      pushAndClear: (e: ReactNode) => {
-        elemento = e;
-        return Promise.resolve(undefined);
-      },
-    } as unknown as PilhaDeRotas;
-    void abrirLogin(pilha);
-    render(<Suspense fallback={null}>{elemento}</Suspense>);
-    expect(await screen.findByText('LoginScreen')).toBeInTheDocument();
+    await mostrarOLogin();
 
     act(() => {
       fireEvent.pointerDown(document.body);

@@ -2,7 +2,7 @@
 // what the broker ticked or opened in a card is there when it scrolls back into view.
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import type { IdDoPlano } from '../funcoes/funcoes_operadora';
+import { FAIXAS_DE_PRECO, type IdDoPlano } from '../funcoes/funcoes_operadora';
 import { montar } from '../test/montarTela';
 import { ListaDeOperadoras, PRIMEIROS_CARTOES } from './ListaDeOperadoras';
 import { lerListagem, type ResultadoDaListagem } from './operadora2';
@@ -36,18 +36,7 @@ class ObservadorFalso {
 }
 
 const QTD = PRIMEIROS_CARTOES + 8;
-const VALORES = [
-  '00-18',
-  '19-23',
-  '24-28',
-  '29-33',
-  '34-38',
-  '39-43',
-  '44-48',
-  '49-53',
-  '54-58',
-  '59-+',
-]
+const VALORES = FAIXAS_DE_PRECO.map(({ chave }) => chave)
   .map((faixa) => `"${faixa}": 100.0`)
   .join(', ');
 
