@@ -3,7 +3,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import './estilos.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { depoisDaPintura } from './componentes/ocioso';
 import { opcoesDoFirebase } from './constants';
@@ -30,12 +30,17 @@ async function main(): Promise<void> {
   const themeState = new ThemeState();
   const raiz = document.getElementById('root');
   if (!raiz) return;
-  createRoot(raiz, opcoesDaRaiz).render(
-    <StrictMode>
-      <ThemeStateProvider themeState={themeState}>
-        <MyApp pilha={navegador} />
-      </ThemeStateProvider>
-    </StrictMode>,
+  const raizDoReact = createRoot(raiz, opcoesDaRaiz);
+  // The first drawing in a transition: React yields between its parts, so the start is several
+  // short tasks instead of one long one.
+  startTransition(() =>
+    raizDoReact.render(
+      <StrictMode>
+        <ThemeStateProvider themeState={themeState}>
+          <MyApp pilha={navegador} />
+        </ThemeStateProvider>
+      </StrictMode>,
+    ),
   );
 
   // The text weights the next screens use come in while the first one shows: a screen that

@@ -84,14 +84,17 @@ export function MyHomePage(props: ValoresDaHome) {
   const abrirGaveta = useCallback(() => setGavetaAberta(true), []);
 
   // The start: the leads with an empty search, the notices dialog after a notice push, and the
-  // time of the last feed visit. None of them is awaited.
+  // time of the last feed visit. None of them is awaited. They start once the first
+  // connectivity result has drawn the home: an answer that changed a store the home reads while
+  // that drawing was still under way would throw the drawing away and do it again in one piece.
+  const primeiroResultado = conectado !== undefined;
   useEffect(() => {
-    if (iniciada.current) return;
+    if (!primeiroResultado || iniciada.current) return;
     iniciada.current = true;
     carregarLeads(loja, loja.get().pesquisaDeLead);
     void abrirModalDeNotificacoes(pilha);
     void alterandoDataDaUltimaLeituraDoPost();
-  }, [loja, pilha]);
+  }, [loja, pilha, primeiroResultado]);
 
   if (conectado === undefined) return <Box data-testid="home-aguardando" />;
   if (!conectado) return <SemConexao />;

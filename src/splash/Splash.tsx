@@ -96,12 +96,13 @@ export function Splash() {
   const substituida = useRef(false);
   const ativa = useRef(false);
 
-  // The screens the splash can lead to start loading now (the login; once a login is known, the
-  // home and the feed); those screens load the rest.
-  useEffect(
-    () => void precarregarTelas(loginFeito ? ['MyHomePage', 'FeedDeNoticias'] : ['LoginScreen']),
-    [loginFeito],
-  );
+  // The screens the splash can lead to start loading once the stored answer is in (the login
+  // on a first access; after a login, the home and the feed); those screens load the rest. A
+  // broker who is logged in never loads the login on the way to the home.
+  useEffect(() => {
+    if (loginFeito === undefined) return;
+    void precarregarTelas(loginFeito ? ['MyHomePage', 'FeedDeNoticias'] : ['LoginScreen']);
+  }, [loginFeito]);
   const navegadorAtual = useRef(navegador);
   useLayoutEffect(() => {
     navegadorAtual.current = navegador;
