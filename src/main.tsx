@@ -14,6 +14,7 @@ import { opcoesDaRaiz } from './navegacao/LimiteDaRota';
 import { registrarTelasDoApp } from './navegacao/registrarTelasDoApp';
 import { iniciarPlataforma, mensagens, nomeDoErro } from './plataforma';
 import { prepararFirebase } from './plataforma/firebase';
+import { aquecerFontes } from './splash/aquecerFontes';
 import { ThemeState, ThemeStateProvider } from './ThemeState';
 
 /** The weights of the app's own font (the ones imported above). */
@@ -45,10 +46,13 @@ async function main(): Promise<void> {
 
   // The text weights the next screens use come in while the first one shows: a screen that
   // draws text in a weight not yet loaded lays it out twice (in a fallback face, then again).
+  // Once in, their faces of each size are made, one per idle moment.
   depoisDaPintura(() => {
     if (typeof document.fonts?.load !== 'function') return;
-    for (const peso of pesosDoTexto)
-      void document.fonts.load(`${peso} 16px Roboto`).catch(() => {});
+    const cargas = pesosDoTexto.map((peso) =>
+      document.fonts.load(`${peso} 16px Roboto`).catch(() => {}),
+    );
+    void Promise.all(cargas).then(() => aquecerFontes((passo) => depoisDaPintura(passo)));
   });
 
   // Pushes that arrive while the app is not in the foreground still count on the launcher
