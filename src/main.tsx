@@ -15,6 +15,7 @@ import { registrarTelasDoApp } from './navegacao/registrarTelasDoApp';
 import { iniciarPlataforma, mensagens, nomeDoErro } from './plataforma';
 import { prepararFirebase } from './plataforma/firebase';
 import { aquecerFontes } from './splash/aquecerFontes';
+import { lerNaPartida } from './splash/rotaDaSplash';
 import { ThemeState, ThemeStateProvider } from './ThemeState';
 
 /** The weights of the app's own font (the ones imported above). */
@@ -27,6 +28,8 @@ async function main(): Promise<void> {
   // it, and only when its options are set. One that does not start costs the app its cloud
   // features, never its screens.
   prepararFirebase(opcoesDoFirebase);
+  // The splash's first look hangs on a stored flag: its read starts before the first drawing.
+  lerNaPartida();
 
   const themeState = new ThemeState();
   const raiz = document.getElementById('root');

@@ -39,7 +39,14 @@ import {
   textoDoSnackBar,
 } from './configuracaoDePush';
 import { encerrarEdicaoDaCotacao } from './encerrarEdicaoDaCotacao';
-import { irAgora, pular, videoOuNormal, type DestinoDaSplash } from './rotaDaSplash';
+import {
+  esquecerRespostaDaPartida,
+  irAgora,
+  pular,
+  respostaDaPartida,
+  videoOuNormal,
+  type DestinoDaSplash,
+} from './rotaDaSplash';
 
 /** Width to height of the intro videos. */
 export const proporcaoDoVideo = 0.462;
@@ -85,8 +92,9 @@ interface AvisoDePush {
 export function Splash() {
   const navegador = useNavegador();
   const themeState = useThemeStateSemOuvir();
-  // The answer of `videoOuNormal`, asked again at each redraw; the last one stays meanwhile.
-  const [loginFeito, setLoginFeito] = useState<boolean | undefined>(undefined);
+  // The answer of `videoOuNormal`, asked again at each redraw; the last one stays meanwhile. The
+  // first splash of the app starts with the answer read as the app started, when it is in.
+  const [loginFeito, setLoginFeito] = useState<boolean | undefined>(respostaDaPartida);
   const [redesenhos, redesenhar] = useReducer((n: number) => n + 1, 0);
   const [controladores, setControladores] = useState<Controladores | undefined>(undefined);
   const [avisos, setAvisos] = useState<AvisoDePush[]>([]);
@@ -117,6 +125,7 @@ export function Splash() {
   }, []);
 
   useEffect(() => {
+    esquecerRespostaDaPartida();
     let viva = true;
     videoOuNormal().then(
       (resposta) => {

@@ -34,6 +34,32 @@ export async function videoOuNormal(): Promise<boolean> {
   return valor === 'nao';
 }
 
+/** The answer of `videoOuNormal` read as the app starts, before the splash first draws. */
+let leituraDaPartida: { valor: boolean | undefined } | undefined;
+
+/** Starts reading the first-access flag as the app starts (the entry, before its first drawing),
+ *  so the first splash usually knows its look by its first frame. */
+export function lerNaPartida(): void {
+  const leitura: { valor: boolean | undefined } = { valor: undefined };
+  leituraDaPartida = leitura;
+  videoOuNormal().then(
+    (valor) => {
+      leitura.valor = valor;
+    },
+    () => {},
+  );
+}
+
+/** The start's answer when it is already in (undefined once `esquecerRespostaDaPartida` ran). */
+export function respostaDaPartida(): boolean | undefined {
+  return leituraDaPartida?.valor;
+}
+
+/** The first splash has drawn: a later one (after a logout) reads the flag again. */
+export function esquecerRespostaDaPartida(): void {
+  leituraDaPartida = undefined;
+}
+
 const logado = () => lerComPadrao(() => preferencias().getBool(Preferencia.isLoggedIn), false);
 const cidadeGuardada = () =>
   lerComPadrao(() => preferencias().getString(Preferencia.idDaCidadeNoCache), '');
