@@ -18,6 +18,9 @@ import { aquecerFontes } from './splash/aquecerFontes';
 import { lerNaPartida } from './splash/rotaDaSplash';
 import { ThemeState, ThemeStateProvider } from './ThemeState';
 
+/** How long the first drawing waits at most for the splash's stored flag (ms). */
+const esperaMaximaDoPrimeiroDesenho = 100;
+
 /** The weights of the app's own font (the ones imported above). */
 const pesosDoTexto = [400, 500, 700] as const;
 
@@ -28,8 +31,12 @@ async function main(): Promise<void> {
   // it, and only when its options are set. One that does not start costs the app its cloud
   // features, never its screens.
   prepararFirebase(opcoesDoFirebase);
-  // The splash's first look hangs on a stored flag: its read starts before the first drawing.
-  lerNaPartida();
+  // The splash's first look hangs on a stored flag: the first drawing waits a moment for its
+  // read, so the first frame is the splash's look and not the loader it shows meanwhile.
+  await Promise.race([
+    lerNaPartida(),
+    new Promise((fim) => setTimeout(fim, esperaMaximaDoPrimeiroDesenho)),
+  ]);
 
   const themeState = new ThemeState();
   const raiz = document.getElementById('root');

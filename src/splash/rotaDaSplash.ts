@@ -38,11 +38,12 @@ export async function videoOuNormal(): Promise<boolean> {
 let leituraDaPartida: { valor: boolean | undefined } | undefined;
 
 /** Starts reading the first-access flag as the app starts (the entry, before its first drawing),
- *  so the first splash usually knows its look by its first frame. */
-export function lerNaPartida(): void {
+ *  so the first splash knows its look by its first frame. Settles once the answer is in (or the
+ *  read failed). */
+export function lerNaPartida(): Promise<void> {
   const leitura: { valor: boolean | undefined } = { valor: undefined };
   leituraDaPartida = leitura;
-  videoOuNormal().then(
+  return videoOuNormal().then(
     (valor) => {
       leitura.valor = valor;
     },
