@@ -14,7 +14,6 @@ import { opcoesDaRaiz } from './navegacao/LimiteDaRota';
 import { registrarTelasDoApp } from './navegacao/registrarTelasDoApp';
 import { iniciarPlataforma, mensagens, nomeDoErro } from './plataforma';
 import { prepararFirebase } from './plataforma/firebase';
-import { aquecerFontes } from './splash/aquecerFontes';
 import { lerNaPartida } from './splash/rotaDaSplash';
 import { ThemeState, ThemeStateProvider } from './ThemeState';
 
@@ -62,7 +61,10 @@ async function main(): Promise<void> {
     const cargas = pesosDoTexto.map((peso) =>
       document.fonts.load(`${peso} 16px Roboto`).catch(() => {}),
     );
-    void Promise.all(cargas).then(() => aquecerFontes((passo) => depoisDaPintura(passo)));
+    void Promise.all(cargas)
+      .then(() => import('./splash/aquecerFontes'))
+      .then((m) => m.aquecerFontes((passo) => depoisDaPintura(passo)))
+      .catch(() => {});
   });
 
   // Pushes that arrive while the app is not in the foreground still count on the launcher

@@ -2,7 +2,6 @@
 // biometric error's "Voltar" and a finished quote's "Nova". While an intro video plays it sets
 // up push messaging and local notifications, ends any quote edit, follows the device into dark
 // mode and then gives its place to the login, the home screen or the news feed.
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import {
@@ -39,6 +38,7 @@ import {
   textoDoSnackBar,
 } from './configuracaoDePush';
 import { encerrarEdicaoDaCotacao } from './encerrarEdicaoDaCotacao';
+import './splash.css';
 import {
   esquecerRespostaDaPartida,
   irAgora,
@@ -69,6 +69,13 @@ function abrirDestino(pilha: PilhaDeRotas, destino: DestinoDaSplash): Promise<un
       return abrirHome(pilha, valoresIniciaisDaHome(destino.cidade));
   }
 }
+
+/** The video's box: the videos' proportions, as tall as the screen allows. */
+const caixaDoVideo = {
+  aspectRatio: String(proporcaoDoVideo),
+  width: `min(100%, calc(100dvh * ${proporcaoDoVideo}))`,
+} as const;
+const fundoAmarelo = { backgroundColor: cores.amarelo } as const;
 
 /** The device's platform brightness is dark. */
 function dispositivoEscuro(): boolean {
@@ -215,7 +222,7 @@ export function Splash() {
         : controladores.primeiroAcesso;
 
   return (
-    <Box data-testid="splash" sx={{ position: 'relative', height: '100%' }}>
+    <div data-testid="splash" className="splash">
       {loginFeito === undefined ? (
         <Centro>
           <AnimacaoDeCarregamento largura={80} />
@@ -223,17 +230,12 @@ export function Splash() {
       ) : (
         <Centro amarelo>
           {escolhido?.iniciado ? (
-            <Box
-              sx={{
-                aspectRatio: String(proporcaoDoVideo),
-                width: `min(100%, calc(100dvh * ${proporcaoDoVideo}))`,
-              }}
-            >
+            <div style={caixaDoVideo}>
               <ExibidorDeVideo
                 controlador={escolhido}
                 nome={loginFeito ? 'aposLogin' : 'primeiroAcesso'}
               />
-            </Box>
+            </div>
           ) : (
             <AnimacaoDeCarregamento largura={150} />
           )}
@@ -280,24 +282,15 @@ export function Splash() {
           </Button>
         }
       />
-    </Box>
+    </div>
   );
 }
 
 function Centro({ amarelo = false, children }: { amarelo?: boolean; children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...(amarelo ? { backgroundColor: cores.amarelo } : {}),
-      }}
-    >
+    <div className="splash-centro" style={amarelo ? fundoAmarelo : undefined}>
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -317,5 +310,5 @@ function ExibidorDeVideo({ controlador, nome }: { controlador: ControladorDeVide
       if (video.parentNode === alvo) alvo.removeChild(video);
     };
   }, [controlador]);
-  return <Box ref={caixa} data-testid={`video-${nome}`} sx={{ width: '100%', height: '100%' }} />;
+  return <div ref={caixa} data-testid={`video-${nome}`} className="splash-exibidor" />;
 }
