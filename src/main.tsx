@@ -14,14 +14,11 @@ import { opcoesDaRaiz } from './navegacao/LimiteDaRota';
 import { registrarTelasDoApp } from './navegacao/registrarTelasDoApp';
 import { iniciarPlataforma, mensagens, nomeDoErro } from './plataforma';
 import { prepararFirebase } from './plataforma/firebase';
-import { lerNaPartida } from './splash/rotaDaSplash';
+import { esperar, lerNaPartida } from './splash/rotaDaSplash';
 import { ThemeState, ThemeStateProvider } from './ThemeState';
 
 /** How long the first drawing waits at most for the splash's stored flag (ms). */
 const esperaMaximaDoPrimeiroDesenho = 100;
-
-/** The weights of the app's own font (the ones imported above). */
-const pesosDoTexto = [400, 500, 700] as const;
 
 async function main(): Promise<void> {
   iniciarPlataforma();
@@ -32,10 +29,7 @@ async function main(): Promise<void> {
   prepararFirebase(opcoesDoFirebase);
   // The splash's first look hangs on a stored flag: the first drawing waits a moment for its
   // read, so the first frame is the splash's look and not the loader it shows meanwhile.
-  await Promise.race([
-    lerNaPartida(),
-    new Promise((fim) => setTimeout(fim, esperaMaximaDoPrimeiroDesenho)),
-  ]);
+  await Promise.race([lerNaPartida(), esperar(esperaMaximaDoPrimeiroDesenho)]);
 
   const themeState = new ThemeState();
   const raiz = document.getElementById('root');
@@ -53,19 +47,14 @@ async function main(): Promise<void> {
     ),
   );
 
-  // The text weights the next screens use come in while the first one shows: a screen that
-  // draws text in a weight not yet loaded lays it out twice (in a fallback face, then again).
-  // Once in, their faces of each size are made, one per idle moment.
-  depoisDaPintura(() => {
-    if (typeof document.fonts?.load !== 'function') return;
-    const cargas = pesosDoTexto.map((peso) =>
-      document.fonts.load(`${peso} 16px Roboto`).catch(() => {}),
-    );
-    void Promise.all(cargas)
-      .then(() => import('./splash/aquecerFontes'))
-      .then((m) => m.aquecerFontes((passo) => depoisDaPintura(passo)))
-      .catch(() => {});
-  });
+  // The text weights the next screens use come in while the first one shows, and their faces
+  // of each size are made (src/splash/aquecerFontes.ts), in a chunk of their own.
+  depoisDaPintura(
+    () =>
+      void import('./splash/aquecerFontes')
+        .then((m) => m.prepararFontes(depoisDaPintura))
+        .catch(() => {}),
+  );
 
   // Pushes that arrive while the app is not in the foreground still count on the launcher
   // badge. The messaging service keeps this first registration for the whole process.

@@ -15,7 +15,6 @@ import {
 } from 'react';
 import videoDoPrimeiroAcesso from '../assets/s.mp4';
 import videoAposLogin from '../assets/s2.mp4';
-import { cores } from '../constants';
 import { valoresIniciaisDaHome } from '../home/valoresDaHome';
 import { useNavegador, type PilhaDeRotas } from '../navegacao';
 import { abrirFeedComoUnica, abrirHome, abrirLogin, precarregarTelas } from '../navegacao/telas';
@@ -40,15 +39,14 @@ import {
 import { encerrarEdicaoDaCotacao } from './encerrarEdicaoDaCotacao';
 import './splash.css';
 import {
-  esquecerRespostaDaPartida,
   irAgora,
   pular,
-  respostaDaPartida,
+  tomarRespostaDaPartida,
   videoOuNormal,
   type DestinoDaSplash,
 } from './rotaDaSplash';
 
-/** Width to height of the intro videos. */
+/** Width to height of the intro videos (their box in splash.css). */
 export const proporcaoDoVideo = 0.462;
 /** When the splash checks the device's dark mode (ms after the start). */
 export const atrasoDaVerificacaoDoTema = 2_000;
@@ -69,13 +67,6 @@ function abrirDestino(pilha: PilhaDeRotas, destino: DestinoDaSplash): Promise<un
       return abrirHome(pilha, valoresIniciaisDaHome(destino.cidade));
   }
 }
-
-/** The video's box: the videos' proportions, as tall as the screen allows. */
-const caixaDoVideo = {
-  aspectRatio: String(proporcaoDoVideo),
-  width: `min(100%, calc(100dvh * ${proporcaoDoVideo}))`,
-} as const;
-const fundoAmarelo = { backgroundColor: cores.amarelo } as const;
 
 /** The device's platform brightness is dark. */
 function dispositivoEscuro(): boolean {
@@ -101,7 +92,7 @@ export function Splash() {
   const themeState = useThemeStateSemOuvir();
   // The answer of `videoOuNormal`, asked again at each redraw; the last one stays meanwhile. The
   // first splash of the app starts with the answer read as the app started, when it is in.
-  const [loginFeito, setLoginFeito] = useState<boolean | undefined>(respostaDaPartida);
+  const [loginFeito, setLoginFeito] = useState<boolean | undefined>(tomarRespostaDaPartida);
   const [redesenhos, redesenhar] = useReducer((n: number) => n + 1, 0);
   const [controladores, setControladores] = useState<Controladores | undefined>(undefined);
   const [avisos, setAvisos] = useState<AvisoDePush[]>([]);
@@ -132,7 +123,6 @@ export function Splash() {
   }, []);
 
   useEffect(() => {
-    esquecerRespostaDaPartida();
     let viva = true;
     videoOuNormal().then(
       (resposta) => {
@@ -230,7 +220,7 @@ export function Splash() {
       ) : (
         <Centro amarelo>
           {escolhido?.iniciado ? (
-            <div style={caixaDoVideo}>
+            <div className="splash-caixa-do-video">
               <ExibidorDeVideo
                 controlador={escolhido}
                 nome={loginFeito ? 'aposLogin' : 'primeiroAcesso'}
@@ -242,20 +232,12 @@ export function Splash() {
         </Centro>
       )}
       <Button
+        // Moves up out of the snack bar's way while one shows.
+        className={aviso && avisoAberto ? 'splash-pular acima' : 'splash-pular'}
         onClick={() => {
           pular(substituir).catch((erro: unknown) => {
             console.warn('"Pular" falhou:', nomeDoErro(erro));
           });
-        }}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          // Moves up out of the snack bar's way while one shows.
-          bottom: aviso && avisoAberto ? 72 : 16,
-          transition: 'bottom 150ms ease',
-          color: cores.cinzaEscuro,
-          fontWeight: 500,
-          fontSize: 14,
         }}
       >
         Pular &gt;
@@ -277,7 +259,7 @@ export function Splash() {
           },
         }}
         action={
-          <Button size="small" sx={{ color: cores.amarelo }} onClick={() => setAvisoAberto(false)}>
+          <Button size="small" className="splash-ok" onClick={() => setAvisoAberto(false)}>
             Ok
           </Button>
         }
@@ -287,11 +269,7 @@ export function Splash() {
 }
 
 function Centro({ amarelo = false, children }: { amarelo?: boolean; children: ReactNode }) {
-  return (
-    <div className="splash-centro" style={amarelo ? fundoAmarelo : undefined}>
-      {children}
-    </div>
-  );
+  return <div className={amarelo ? 'splash-centro amarelo' : 'splash-centro'}>{children}</div>;
 }
 
 /** Puts the controller's video element in place while shown. */
@@ -301,10 +279,7 @@ function ExibidorDeVideo({ controlador, nome }: { controlador: ControladorDeVide
     const alvo = caixa.current;
     const video = controlador.elemento;
     if (!alvo) return;
-    video.style.width = '100%';
-    video.style.height = '100%';
-    video.style.objectFit = 'fill';
-    video.style.display = 'block';
+    video.classList.add('splash-video');
     alvo.appendChild(video);
     return () => {
       if (video.parentNode === alvo) alvo.removeChild(video);

@@ -1,7 +1,11 @@
-// The app's text faces made ready while the splash shows. The browser creates a face for each
-// size and weight of a font the first time it lays text out in it; the home (or the login) would
-// pay for all of them in the layout of its first frame. Laid out here, hidden, one size per idle
-// moment, the next screen finds them made.
+// The app's text made ready while the splash shows. Its weights load first: a screen that draws
+// text in a weight not yet loaded lays it out twice (in a fallback face, then again). Then the
+// faces: the browser creates one for each size and weight of a font the first time it lays text
+// out in it, and the home (or the login) would pay for all of them in the layout of its first
+// frame. Laid out here, hidden, one size per idle moment, the next screen finds them made.
+
+/** The weights of the app's own font (the ones the entry imports). */
+const pesosDoTexto = [400, 500, 700] as const;
 
 /** The weights and sizes (px) the home and the login draw on their first frame. */
 export const facesDoInicio: readonly (readonly [peso: number, tamanho: number])[] = [
@@ -56,4 +60,13 @@ export function aquecerFontes(
     cancelar();
     caixa.remove();
   };
+}
+
+/** Loads the app's text weights, then makes their faces (`aquecerFontes`). */
+export async function prepararFontes(aCada: (passo: () => void) => () => void): Promise<void> {
+  if (typeof document.fonts?.load !== 'function') return;
+  await Promise.all(
+    pesosDoTexto.map((peso) => document.fonts.load(`${peso} 16px Roboto`).catch(() => {})),
+  );
+  aquecerFontes(aCada);
 }

@@ -51,21 +51,20 @@ export function lerNaPartida(): Promise<void> {
   );
 }
 
-/** The start's answer when it is already in (undefined once `esquecerRespostaDaPartida` ran). */
-export function respostaDaPartida(): boolean | undefined {
-  return leituraDaPartida?.valor;
-}
-
-/** The first splash has drawn: a later one (after a logout) reads the flag again. */
-export function esquecerRespostaDaPartida(): void {
+/** The start's answer when it is already in, taken once: a later splash (after a logout) reads
+ *  the flag again. */
+export function tomarRespostaDaPartida(): boolean | undefined {
+  const valor = leituraDaPartida?.valor;
   leituraDaPartida = undefined;
+  return valor;
 }
 
 const logado = () => lerComPadrao(() => preferencias().getBool(Preferencia.isLoggedIn), false);
 const cidadeGuardada = () =>
   lerComPadrao(() => preferencias().getString(Preferencia.idDaCidadeNoCache), '');
 
-function esperar(ms: number, sinal: AbortSignal | undefined): Promise<void> {
+/** Settles after `ms`, or at once when `sinal` aborts. */
+export function esperar(ms: number, sinal?: AbortSignal): Promise<void> {
   return new Promise((resolver) => {
     if (sinal?.aborted) return resolver();
     const id = setTimeout(resolver, ms);
