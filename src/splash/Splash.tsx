@@ -26,6 +26,7 @@ import {
 } from '../plataforma';
 import { useThemeStateSemOuvir } from '../ThemeState';
 import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
+import { depoisDaPintura } from '../componentes/ocioso';
 import {
   getToken,
   initLocalNoti,
@@ -103,11 +104,14 @@ export function Splash() {
   const ativa = useRef(false);
 
   // The screens the splash can lead to start loading once the stored answer is in (the login
-  // on a first access; after a login, the home and the feed); those screens load the rest. A
-  // broker who is logged in never loads the login on the way to the home.
+  // on a first access; after a login, the home and the feed) and the splash has painted (its
+  // first frame waits on nothing of theirs); those screens load the rest. A broker who is logged
+  // in never loads the login on the way to the home.
   useEffect(() => {
     if (loginFeito === undefined) return;
-    void precarregarTelas(loginFeito ? ['MyHomePage', 'FeedDeNoticias'] : ['LoginScreen']);
+    return depoisDaPintura(
+      () => void precarregarTelas(loginFeito ? ['MyHomePage', 'FeedDeNoticias'] : ['LoginScreen']),
+    );
   }, [loginFeito]);
   const navegadorAtual = useRef(navegador);
   useLayoutEffect(() => {
