@@ -7,7 +7,8 @@ function base(valor: string | undefined, padrao: string): string {
   return new URL(texto, origem).toString().replace(/\/+$/, '');
 }
 
-const env = import.meta.env;
+// Outside a Vite build (the bench under tsx) there are no build settings.
+const env = (import.meta.env as ImportMetaEnv | undefined) ?? ({} as Partial<ImportMetaEnv>);
 
 /** Base URL of the CRM API. */
 export const apiDoCrm = base(env.VITE_API_CRM, '/crm');
