@@ -37,6 +37,7 @@ interface Pintura {
   cor: Animavel;
   opacidade: Animavel;
   largura?: Animavel;
+  /** What it draws with the same at every frame (caps, joins, fill rule). */
   atributos: Record<string, string>;
 }
 
