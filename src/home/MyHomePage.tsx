@@ -2,18 +2,7 @@
 // the client, the city, the current plan and the lives per age band, and "Próxima" moves on to
 // the operator screen once the CRM confirms the session.
 import Box from '@mui/material/Box';
-import {
-  lazy,
-  memo,
-  startTransition,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { depoisDaPintura } from '../componentes/ocioso';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Preferencia } from '../chaves';
 import { marcarFeedComoLido } from '../feed/marcarFeedComoLido';
 import { dadosDoUsuario } from '../funcoes/funcoes_gerais';
@@ -24,6 +13,8 @@ import {
   textoDaDataDaLeitura,
 } from '../funcoes/funcoes_homepage';
 import { definirGlobal } from '../globais';
+import { MenuDrawer } from '../menus/MenuDrawer';
+import { modalMeusDados } from '../menus/modalMeusDados';
 import { useNavegador, type PilhaDeRotas } from '../navegacao';
 import {
   abrirArtigoDeAgravo,
@@ -60,17 +51,6 @@ import { TituloDasFaixas } from './TituloDasFaixas';
 import { useConexao } from './useConexao';
 import type { ValoresDaHome } from './valoresDaHome';
 
-/** The side menu (with the profile dialog it opens) is drawn only once the drawer opens: it
- *  comes in a chunk of its own, loaded in an idle moment once the home has painted, so the
- *  home's chunk is lighter to run while the splash shows. */
-const carregarMenu = () => import('../menus/MenuDrawer');
-const MenuDrawer = lazy(() => carregarMenu().then((m) => ({ default: m.MenuDrawer })));
-
-/** The profile dialog ("Meus Dados"), from the menu's chunk. */
-function abrirMeusDados(pilha: PilhaDeRotas): Promise<void> {
-  return import('../menus/modalMeusDados').then((m) => m.modalMeusDados(pilha));
-}
-
 /** The outcome of a token check: go on, push the session-expired screen, or do nothing. */
 type Sessao = 'valida' | 'invalida' | 'sem-resposta';
 
@@ -100,15 +80,7 @@ export function MyHomePage(props: ValoresDaHome) {
   const { conectado, rodada } = useConexao();
   const iniciada = useRef(false);
   // Drawn once: a connectivity round redraws neither the menu nor the form's parts.
-  const menu = useMemo(
-    () => (
-      <Suspense fallback={null}>
-        <MenuDrawer />
-      </Suspense>
-    ),
-    [],
-  );
-  useEffect(() => depoisDaPintura(() => void carregarMenu().catch(() => {})), []);
+  const menu = useMemo(() => <MenuDrawer />, []);
   const abrirGaveta = useCallback(() => setGavetaAberta(true), []);
 
   // The start: the leads with an empty search, the notices dialog after a notice push, and the
@@ -253,7 +225,7 @@ const ConteudoDaHome = memo(function ConteudoDaHome({
   // Stable, so the memoised parts of the form redraw only when their own values change.
   const aoMenu = useCallback(() => void comSessao(pilha, aoAbrirGaveta), [pilha, aoAbrirGaveta]);
   const aoFoto = useCallback(
-    () => void comSessao(pilha, () => void abrirMeusDados(pilha)),
+    () => void comSessao(pilha, () => void modalMeusDados(pilha)),
     [pilha],
   );
   const aoNotificacoes = useCallback(
