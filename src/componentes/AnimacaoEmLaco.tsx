@@ -3,11 +3,12 @@
 // still, so a screen stacked over it, a closed drawer or the app in background costs no frame.
 // Its player loads when it first shows, once its screen has painted: until then its box stands
 // empty at its own size, so nothing moves when the animation comes in.
-import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
+import { Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { useAnimacaoVisivel } from './AnimacaoVisivel';
 import { depoisDaPintura } from './ocioso';
+import { enfeiteSobDemanda } from './enfeiteSobDemanda';
 
-const TocadorDeAnimacao = lazy(() => import('./TocadorDeAnimacao'));
+const TocadorDeAnimacao = enfeiteSobDemanda(() => import('./TocadorDeAnimacao'));
 
 interface AnimacaoEmLacoProps {
   /** The animation's data, or the address to fetch it from. */

@@ -12,7 +12,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { OCORREU_UM_ERRO } from '../constants';
 import { useInstantaneoDosPosts } from '../home/badges';
 import { useNavegador, useRotaVisivel } from '../navegacao';
@@ -21,8 +21,9 @@ import { mudarNotificacaoParaNaoNotificacao, sairDoFeed, temAcessoDeEdicao } fro
 import { CartaoDoPost, type FlagDasDescricoes } from './CartaoDoPost';
 import { postsDoInstantaneo } from './post';
 import { pesquisarPosts } from './textos';
+import { enfeiteSobDemanda } from '../componentes/enfeiteSobDemanda';
 
-const AnimacaoDeNada = lazy(() => import('../componentes/AnimacaoDeNada'));
+const AnimacaoDeNada = enfeiteSobDemanda(() => import('../componentes/AnimacaoDeNada'));
 
 /** Empties the calling screen's search field in its own state update. */
 export function limparPesquisa(definir: (texto: string) => void): void {

@@ -7,11 +7,12 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { TituloDoDialogo } from '../componentes/TituloDoDialogo';
 import { fecharModal, useNavegador, type PilhaDeRotas } from '../navegacao';
+import { enfeiteSobDemanda } from '../componentes/enfeiteSobDemanda';
 
-const AnimacaoDeSucesso = lazy(() => import('../componentes/AnimacaoDeSucesso'));
+const AnimacaoDeSucesso = enfeiteSobDemanda(() => import('../componentes/AnimacaoDeSucesso'));
 const CANTOS = { slotProps: { paper: { sx: { borderRadius: '12px' } } } };
 
 function Sucesso() {

@@ -3,12 +3,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { lazy, memo, Suspense } from 'react';
+import { memo, Suspense } from 'react';
 import logoBranco from '../assets/logo-l-b.png';
 import logo from '../assets/logo.png';
 import { useTemPostNovo } from './badges';
+import { enfeiteSobDemanda } from '../componentes/enfeiteSobDemanda';
 
-const AnimacaoDePostNovo = lazy(() => import('../componentes/AnimacaoDePostNovo'));
+const AnimacaoDePostNovo = enfeiteSobDemanda(() => import('../componentes/AnimacaoDePostNovo'));
 
 export const LogoDoFeed = memo(function LogoDoFeed({ aoTocar }: { aoTocar: () => void }) {
   const postNovo = useTemPostNovo();

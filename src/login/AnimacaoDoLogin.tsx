@@ -2,10 +2,11 @@
 // the animation's size from the first paint; the player and the animation load once the login
 // has painted, off the first screen's path, and it plays only while seen.
 import Box from '@mui/material/Box';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import urlDaAnimacao from '../assets/json.json?url';
+import { enfeiteSobDemanda } from '../componentes/enfeiteSobDemanda';
 
-const Animacao = lazy(async () => {
+const Animacao = enfeiteSobDemanda(async () => {
   const { AnimacaoEmLaco } = await import('../componentes/AnimacaoEmLaco');
   return { default: AnimacaoEmLaco };
 });

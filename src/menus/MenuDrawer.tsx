@@ -24,7 +24,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Typography from '@mui/material/Typography';
 import { grey, red } from '@mui/material/colors';
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import logoBranco from '../assets/logo-l-b.png';
 import { ChaveSegura, Preferencia } from '../chaves';
 import { barraDeAutoLogin, cores, siteDeSuporte, versaoDoApp } from '../constants';
@@ -54,8 +54,9 @@ import { alinhandoTextEditings } from './perfil';
 import { sairDaConta } from './sair';
 import { TextoCorrido } from './TextoCorrido';
 import { visualmenteOculto } from '../componentes/visualmenteOculto';
+import { enfeiteSobDemanda } from '../componentes/enfeiteSobDemanda';
 
-const AnimacaoDePostNovo = lazy(() => import('../componentes/AnimacaoDePostNovo'));
+const AnimacaoDePostNovo = enfeiteSobDemanda(() => import('../componentes/AnimacaoDePostNovo'));
 
 /** Opens an address outside the app; a refused launch is only logged. */
 function abrirFora(url: string): void {

@@ -17,7 +17,7 @@ import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { FaWhatsapp } from 'react-icons/fa';
 import { gerarPdfDaCotacao } from '../api/cotacoes_salvar';
 import { Preferencia } from '../chaves';
@@ -44,8 +44,9 @@ import { enviarWhatsModal } from './enviarWhatsModal';
 import { criarLojaDoResultado, type LojaDoResultado } from './lojaDoResultado';
 import { removeHtmlTags } from './textosDoResultado';
 import type { ResultadoProps } from './valoresDoResultado';
+import { enfeiteSobDemanda } from '../componentes/enfeiteSobDemanda';
 
-const AnimacaoDeSucesso = lazy(() => import('../componentes/AnimacaoDeSucesso'));
+const AnimacaoDeSucesso = enfeiteSobDemanda(() => import('../componentes/AnimacaoDeSucesso'));
 
 export type { ResultadoProps } from './valoresDoResultado';
 
