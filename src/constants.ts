@@ -7,7 +7,8 @@ function base(valor: string | undefined, padrao: string): string {
   return new URL(texto, origem).toString().replace(/\/+$/, '');
 }
 
-const env = import.meta.env;
+// Outside a Vite build (the benchmarks' fixtures under tsx) there are no build settings.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 /** Base URL of the CRM API. */
 export const apiDoCrm = base(env.VITE_API_CRM, '/crm');

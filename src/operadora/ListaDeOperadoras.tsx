@@ -25,6 +25,7 @@ import { usePeriodico } from '../navegacao';
 import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
 import {
   CartaoDaOperadora,
+  EnsaioDoCartao,
   EstiloDosCartoes,
   seguirOQueSeVe,
   type ContextoDasLinhas,
@@ -375,20 +376,32 @@ export const ListaDeOperadoras = memo(function ListaDeOperadoras({
   }, []);
   const ocultos = useOcultosAosPoucos(grupos, pesquisa);
 
-  // The badges' glyph images are drawn while the listing is awaited, not with the first cards.
+  // The badges' glyph images are drawn while the listing is awaited, not with the first cards,
+  // and then a rehearsal card is laid out unseen (EnsaioDoCartao), after the loading animation
+  // has shown.
   const { cinzaDeIcone } = useCoresDoQuelvo();
   const aguardando = resultado === undefined;
+  const [ensaiar, setEnsaiar] = useState(false);
   useEffect(() => {
     if (!aguardando) return;
-    const relogio = setTimeout(() => variaveisDosGlifos(cinzaDeIcone, densidadeDaTela()), 0);
+    const relogio = setTimeout(() => {
+      variaveisDosGlifos(cinzaDeIcone, densidadeDaTela());
+      setEnsaiar(true);
+    }, 0);
     return () => clearTimeout(relogio);
   }, [aguardando, cinzaDeIcone]);
 
   if (resultado === undefined) {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }} data-testid="carregando-lista">
-        <AnimacaoDeCarregamento largura={90} />
-      </Box>
+      <>
+        <Box
+          sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}
+          data-testid="carregando-lista"
+        >
+          <AnimacaoDeCarregamento largura={90} />
+        </Box>
+        {ensaiar && <EnsaioDoCartao />}
+      </>
     );
   }
   if (resultado.tipo === 'erro') return <BlocoDeErroDeConexao />;
