@@ -248,8 +248,10 @@ const SEM_ESCONDIDOS: readonly boolean[] = [];
 
 /** Groups in a block: a block holds their cards and placeholders and, once every one of its
  *  cards is built, is not drawn while off screen (CartaoDaOperadora.css), so that the list lays
- *  out and paints a few dozen blocks as it scrolls, not every card. */
-export const CARTOES_POR_BLOCO = 20;
+ *  out and paints blocks as it scrolls, not every card. A block coming back on screen has its
+ *  cards' paint properties and paint made in that frame: ten cards cost about what a fast fling
+ *  brings on screen per frame, where twenty made frames of 50–70 ms through 1000 groups. */
+export const CARTOES_POR_BLOCO = 10;
 
 /** One letter per group of a block: a placeholder (in or out of the search), nothing yet (no
  *  observer), a card out of the search, or a card by its mark (before the first poll, marked,
