@@ -4,6 +4,7 @@
 import { format, parseISO } from 'date-fns';
 import { ChaveSegura } from '../chaves';
 import {
+  FAIXAS_DE_PRECO,
   chaveDeOrdenacao,
   corpoDaListagem,
   eIdDePlano,
@@ -429,6 +430,41 @@ export function lerListagem(corpo: string, modoAdesao: boolean): ResultadoDaList
   return { tipo: 'grupos', grupos, totalDePlanos };
 }
 
+/** Groups of the rehearsal reply: enough for the reader's loops to run compiled afterwards. */
+const GRUPOS_DO_ENSAIO = 24;
+
+let leituraEnsaiada = false;
+
+/**
+ * While the session's first listing is awaited, a small reply of the service's shape (made
+ * here, shown nowhere) is read once, so that the reply's own reading, which must end before any
+ * card is drawn, runs compiled rather than cold.
+ */
+function ensaiarALeitura(): void {
+  const valores = FAIXAS_DE_PRECO.map(
+    ({ chave }, i) => `"${chave}": ${(90 + i * 31.5).toFixed(1)}`,
+  );
+  const plano = (id: number) =>
+    `{"id": "${id}", "nome": "Plano ${id}", "valores": {${valores.join(', ')}}, ` +
+    `"regras": ${id % 3 === 0 ? '{"agravo": "Possui agravo a partir de 59 anos"}' : 'null'}}`;
+  const grupo = (g: number) =>
+    `{"oper_avo": {"logo": "", "nome": "Operadora ${g}"}, "oper": {"id": "${g}", ` +
+    `"nome": "Operadora ${g}"}, "nome": "Linha ${g}", "min_vidas": ${1 + (g % 3)}, ` +
+    `"max_vidas": 99, "coparticipacao": ${g % 2 === 0}, "coparticipacao_porcentagem": "10", ` +
+    `"data_fim": "2026-03-31", "odonto": false, "obstetricia": true, "mei": ${g % 5 === 0}, ` +
+    `"reembolso": true, "compulsorio": false, "planos": [` +
+    Array.from({ length: 10 }, (_, p) => plano(g * 10 + p + 1)).join(', ') +
+    ']}';
+  try {
+    lerListagem(
+      `[${Array.from({ length: GRUPOS_DO_ENSAIO }, (_, g) => grupo(g)).join(',\n')}]`,
+      false,
+    );
+  } catch {
+    // A rehearsal: nothing depends on it.
+  }
+}
+
 /**
  * Asks the simulation API for the plans of the screen's values. Never rejects: a status other
  * than 200, no reply, a body that is no JSON array or a group of the wrong shape all give the
@@ -437,12 +473,17 @@ export function lerListagem(corpo: string, modoAdesao: boolean): ResultadoDaList
 export async function listandoOperadoras(v: ValoresDaOperadora): Promise<ResultadoDaListagem> {
   try {
     const token = (await armazenamentoSeguro().read(ChaveSegura.tokenJwt2)) ?? '';
-    const resposta = await http().request({
+    const pedido = http().request({
       method: 'POST',
       url: urlDaListagem(v),
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: corpoDaListagem(v),
     });
+    if (!leituraEnsaiada) {
+      leituraEnsaiada = true;
+      setTimeout(ensaiarALeitura, 0);
+    }
+    const resposta = await pedido;
     if (resposta.status !== 200) return { tipo: 'erro' };
     return lerListagem(resposta.body, v.modoAdesao);
   } catch (e) {

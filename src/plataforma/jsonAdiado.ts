@@ -281,6 +281,33 @@ class LeitorComAdiado extends LeitorJson {
     this.falhar('UnexpectedEndOfString', fim);
   }
 
+  /** At a member name's quote: past it, building nothing. */
+  private pularChave(): -1 {
+    this.pularTexto();
+    return -1;
+  }
+
+  /** At a member name's quote: past it, and its place in `membros` (-1 when not there). A name
+   *  without escapes is compared where it is written. */
+  private membroDaChave(membros: readonly string[]): number {
+    const t = this.t;
+    const inicio = this.p + 1;
+    const fim = t.length;
+    for (let p = inicio; p < fim; p++) {
+      const c = t.charCodeAt(p);
+      if (c === ASPAS) {
+        this.p = p + 1;
+        for (let i = 0; i < membros.length; i++) {
+          const m = membros[i]!;
+          if (m.length === p - inicio && t.startsWith(m, inicio)) return i;
+        }
+        return -1;
+      }
+      if (c === BARRA_INVERTIDA || c < 32) break;
+    }
+    return membros.indexOf(this.chave());
+  }
+
   private conferirLista(): number {
     let maior = 0;
     this.p++;
@@ -315,10 +342,9 @@ class LeitorComAdiado extends LeitorJson {
     }
     for (;;) {
       if (c !== ASPAS) this.falhar('PropertyNameExpected');
-      const chave = this.chave();
+      const i = membros === undefined ? this.pularChave() : this.membroDaChave(membros);
       if (this.espacos() !== DOIS_PONTOS) this.falhar('ColonExpected');
       this.p++;
-      const i = membros === undefined ? -1 : membros.indexOf(chave);
       if (i < 0) {
         const profundidade = this.conferirValor();
         if (profundidade > maior) maior = profundidade;
