@@ -212,8 +212,8 @@ class LeitorComAdiado extends LeitorJson {
     for (;;) {
       elementos++;
       let profundidade: number;
+      tipos.fill(TipoDoMembro.ausente);
       if (c === ABRE_CHAVE) {
-        tipos.fill(TipoDoMembro.ausente);
         profundidade = this.conferirObjeto(conferencia.membros);
         if (veredito === undefined) veredito = conferencia.julgar(true, tipos, textos);
       } else {
