@@ -16,16 +16,6 @@ export default defineConfig(({ mode }) => ({
     pluginDosArquivosDoPdf(),
     pluginDoFormatoDeNumeroSobDemanda(),
   ],
-  resolve: {
-    alias: [
-      // The animation player's full builds carry an expression engine that runs eval; the app's
-      // animations use no expressions, so every import of the player gets its light build.
-      {
-        find: /^lottie-web(?:\/build\/player\/lottie(?:_svg)?(?:\.min)?\.js)?$/,
-        replacement: 'lottie-web/build/player/lottie_light.js',
-      },
-    ],
-  },
   build: {
     outDir: process.env.QUELVO_SAIDA ?? 'dist',
     emptyOutDir: true,

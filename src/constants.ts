@@ -7,8 +7,8 @@ function base(valor: string | undefined, padrao: string): string {
   return new URL(texto, origem).toString().replace(/\/+$/, '');
 }
 
-// Outside a Vite build (the benchmarks' fixtures under tsx) there are no build settings.
-const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+// Node scripts outside Vite (the benchmark's fixtures) have no import.meta.env: the defaults hold.
+const env: Partial<ImportMetaEnv> = (import.meta.env as ImportMetaEnv | undefined) ?? {};
 
 /** Base URL of the CRM API. */
 export const apiDoCrm = base(env.VITE_API_CRM, '/crm');
