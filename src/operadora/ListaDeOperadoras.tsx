@@ -92,9 +92,8 @@ export interface ListaDeOperadorasProps {
 
 const SEM_GRUPOS: readonly GrupoDaListagem[] = [];
 
-/** Cards drawn with the first frame, more than a phone's screenful (the list starts some 150 px
- *  down, nine closed cards reach past 1100 px); the observer builds the rest as they come near. */
-export const PRIMEIROS_CARTOES = 9;
+/** Cards drawn with the first frame (more than a screenful), then more at each frame. */
+export const PRIMEIROS_CARTOES = 12;
 const CARTOES_POR_QUADRO = 40;
 
 /** How many cards are drawn: a screenful at once, the rest a batch per frame, so a long
