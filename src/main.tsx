@@ -3,7 +3,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/roboto/700.css';
 import './estilos.css';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { depoisDaPintura } from './componentes/ocioso';
 import { opcoesDoFirebase } from './constants';
@@ -14,10 +14,11 @@ import { opcoesDaRaiz } from './navegacao/LimiteDaRota';
 import { registrarTelasDoApp } from './navegacao/registrarTelasDoApp';
 import { iniciarPlataforma, mensagens, nomeDoErro } from './plataforma';
 import { prepararFirebase } from './plataforma/firebase';
+import { esperar, lerNaPartida } from './splash/rotaDaSplash';
 import { ThemeState, ThemeStateProvider } from './ThemeState';
 
-/** The weights of the app's own font (the ones imported above). */
-const pesosDoTexto = [400, 500, 700] as const;
+/** How long the first drawing waits at most for the splash's stored flag (ms). */
+const esperaMaximaDoPrimeiroDesenho = 100;
 
 async function main(): Promise<void> {
   iniciarPlataforma();
@@ -26,25 +27,34 @@ async function main(): Promise<void> {
   // it, and only when its options are set. One that does not start costs the app its cloud
   // features, never its screens.
   prepararFirebase(opcoesDoFirebase);
+  // The splash's first look hangs on a stored flag: the first drawing waits a moment for its
+  // read, so the first frame is the splash's look and not the loader it shows meanwhile.
+  await Promise.race([lerNaPartida(), esperar(esperaMaximaDoPrimeiroDesenho)]);
 
   const themeState = new ThemeState();
   const raiz = document.getElementById('root');
   if (!raiz) return;
-  createRoot(raiz, opcoesDaRaiz).render(
-    <StrictMode>
-      <ThemeStateProvider themeState={themeState}>
-        <MyApp pilha={navegador} />
-      </ThemeStateProvider>
-    </StrictMode>,
+  const raizDoReact = createRoot(raiz, opcoesDaRaiz);
+  // The first drawing in a transition: React yields between its parts, so the start is several
+  // short tasks instead of one long one.
+  startTransition(() =>
+    raizDoReact.render(
+      <StrictMode>
+        <ThemeStateProvider themeState={themeState}>
+          <MyApp pilha={navegador} />
+        </ThemeStateProvider>
+      </StrictMode>,
+    ),
   );
 
-  // The text weights the next screens use come in while the first one shows: a screen that
-  // draws text in a weight not yet loaded lays it out twice (in a fallback face, then again).
-  depoisDaPintura(() => {
-    if (typeof document.fonts?.load !== 'function') return;
-    for (const peso of pesosDoTexto)
-      void document.fonts.load(`${peso} 16px Roboto`).catch(() => {});
-  });
+  // The text weights the next screens use come in while the first one shows, and their faces
+  // of each size are made (src/splash/aquecerFontes.ts), in a chunk of their own.
+  depoisDaPintura(
+    () =>
+      void import('./splash/aquecerFontes')
+        .then((m) => m.prepararFontes(depoisDaPintura))
+        .catch(() => {}),
+  );
 
   // Pushes that arrive while the app is not in the foreground still count on the launcher
   // badge. The messaging service keeps this first registration for the whole process.

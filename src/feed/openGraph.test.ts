@@ -172,7 +172,8 @@ describe('buscarPreviaDoOpenGraph', () => {
     expect(reduzir).toHaveBeenCalledWith(grande, 'image/jpeg', 800);
     await buscarPreviaDoOpenGraph('https://site.test/p/pequena/', reduzir);
     expect(reduzir).toHaveBeenCalledTimes(1);
-  });
+    // The test DOM's own btoa takes seconds over the 675,000-byte picture on a busy machine.
+  }, 20_000);
 });
 
 describe('criarUltimaBusca and saveBytesAsFile', () => {

@@ -2,7 +2,7 @@
 // the client, the city, the current plan and the lives per age band, and "Próxima" moves on to
 // the operator screen once the CRM confirms the session.
 import Box from '@mui/material/Box';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Preferencia } from '../chaves';
 import { marcarFeedComoLido } from '../feed/marcarFeedComoLido';
 import { dadosDoUsuario } from '../funcoes/funcoes_gerais';
@@ -84,14 +84,17 @@ export function MyHomePage(props: ValoresDaHome) {
   const abrirGaveta = useCallback(() => setGavetaAberta(true), []);
 
   // The start: the leads with an empty search, the notices dialog after a notice push, and the
-  // time of the last feed visit. None of them is awaited.
+  // time of the last feed visit. None of them is awaited. They start once the first
+  // connectivity result has drawn the home: an answer that changed a store the home reads while
+  // that drawing was still under way would throw the drawing away and do it again in one piece.
+  const primeiroResultado = conectado !== undefined;
   useEffect(() => {
-    if (iniciada.current) return;
+    if (!primeiroResultado || iniciada.current) return;
     iniciada.current = true;
     carregarLeads(loja, loja.get().pesquisaDeLead);
     void abrirModalDeNotificacoes(pilha);
     void alterandoDataDaUltimaLeituraDoPost();
-  }, [loja, pilha]);
+  }, [loja, pilha, primeiroResultado]);
 
   if (conectado === undefined) return <Box data-testid="home-aguardando" />;
   if (!conectado) return <SemConexao />;
@@ -121,6 +124,21 @@ interface ConteudoDaHomeProps {
   aoAbrirGaveta: () => void;
 }
 
+/** False on the first drawing, true from the drawing that follows it (a transition, once the
+ *  first one is in). The city's type-ahead is the heaviest part of the form, and it redraws
+ *  itself as it mounts: drawn in a task of its own, it leaves the first frame lighter. */
+function useDepoisDoPrimeiroDesenho(): boolean {
+  const [depois, setDepois] = useState(false);
+  useEffect(() => startTransition(() => setDepois(true)), []);
+  return depois;
+}
+
+/** The city field's place until it is drawn: the theme's input height (a 40-px text line and 2 px
+ *  above and below), so nothing moves when the field comes. */
+function LugarDoCampo() {
+  return <div data-testid="lugar-da-cidade" style={{ height: 44 }} />;
+}
+
 /** The same values read again give the same object (the header then does not redraw). */
 function mesmosDados(a: DadosDoCabecalho | undefined, b: DadosDoCabecalho): boolean {
   return a !== undefined && a.nome === b.nome && a.login === b.login && a.foto === b.foto;
@@ -136,6 +154,7 @@ const ConteudoDaHome = memo(function ConteudoDaHome({
   const [dados, setDados] = useState<DadosDoCabecalho | undefined>(undefined);
   const [krovan, setKrovan] = useState<boolean | undefined>(undefined);
   const proximaEmCurso = useRef(false);
+  const cidadeDesenhada = useDepoisDoPrimeiroDesenho();
 
   // Read again at every connectivity result; the last values stay meanwhile.
   useEffect(() => {
@@ -266,7 +285,7 @@ const ConteudoDaHome = memo(function ConteudoDaHome({
           erro={s.erroDoNome}
           krovan={krovan}
         />
-        <CampoDeCidade loja={loja} />
+        {cidadeDesenhada ? <CampoDeCidade loja={loja} /> : <LugarDoCampo />}
         <CaixaDoPlanoAtual custo={s.custoDoPlanoAtualController} aoTocar={aoTocarNoPlano} />
         <TituloDasFaixas total={total} />
         <GradeDeFaixas loja={loja} aoProxima={aoProxima} />

@@ -2,12 +2,12 @@
 // boundary, which puts the warning body with "Ocorreu um erro" and a way out in the route's place
 // while the routes beneath go on working. Only the error's name is ever logged: a message or a
 // stack may quote a token.
-import Box from '@mui/material/Box';
 import { Component, type ReactNode } from 'react';
 import type { RootOptions } from 'react-dom/client';
 import { CorpoDeAtencao } from '../componentes/atencao';
 import { OCORREU_UM_ERRO } from '../constants';
 import { nomeDoErro } from '../plataforma';
+import './navegacao.css';
 
 function registrarFalha(erro: unknown): void {
   console.error('Falha ao desenhar a tela:', nomeDoErro(erro));
@@ -38,22 +38,19 @@ export class LimiteDaRota extends Component<LimiteDaRotaProps, { falhou: boolean
     const { aoSairDaPagina } = this.props;
     if (!aoSairDaPagina) {
       return (
-        <Box data-testid="falha-da-rota">
+        <div data-testid="falha-da-rota">
           <CorpoDeAtencao mensagem={OCORREU_UM_ERRO} />
-        </Box>
+        </div>
       );
     }
     // On a page the close icon would pop the failed page, or do nothing when it is the only
     // route: there it leaves for the splash instead.
     return (
-      <Box
-        data-testid="falha-da-rota"
-        sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Box sx={{ maxWidth: 400, width: '100%' }}>
+      <div data-testid="falha-da-rota" className="falha-da-pagina">
+        <div>
           <CorpoDeAtencao mensagem={OCORREU_UM_ERRO} aoFechar={aoSairDaPagina} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   }
 }

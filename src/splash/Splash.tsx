@@ -2,7 +2,6 @@
 // biometric error's "Voltar" and a finished quote's "Nova". While an intro video plays it sets
 // up push messaging and local notifications, ends any quote edit, follows the device into dark
 // mode and then gives its place to the login, the home screen or the news feed.
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import {
@@ -16,7 +15,6 @@ import {
 } from 'react';
 import videoDoPrimeiroAcesso from '../assets/s.mp4';
 import videoAposLogin from '../assets/s2.mp4';
-import { cores } from '../constants';
 import { valoresIniciaisDaHome } from '../home/valoresDaHome';
 import { useNavegador, type PilhaDeRotas } from '../navegacao';
 import { abrirFeedComoUnica, abrirHome, abrirLogin, precarregarTelas } from '../navegacao/telas';
@@ -28,6 +26,7 @@ import {
 } from '../plataforma';
 import { useThemeStateSemOuvir } from '../ThemeState';
 import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
+import { depoisDaPintura } from '../componentes/ocioso';
 import {
   getToken,
   initLocalNoti,
@@ -39,9 +38,16 @@ import {
   textoDoSnackBar,
 } from './configuracaoDePush';
 import { encerrarEdicaoDaCotacao } from './encerrarEdicaoDaCotacao';
-import { irAgora, pular, videoOuNormal, type DestinoDaSplash } from './rotaDaSplash';
+import './splash.css';
+import {
+  irAgora,
+  pular,
+  tomarRespostaDaPartida,
+  videoOuNormal,
+  type DestinoDaSplash,
+} from './rotaDaSplash';
 
-/** Width to height of the intro videos. */
+/** Width to height of the intro videos (their box in splash.css). */
 export const proporcaoDoVideo = 0.462;
 /** When the splash checks the device's dark mode (ms after the start). */
 export const atrasoDaVerificacaoDoTema = 2_000;
@@ -85,8 +91,9 @@ interface AvisoDePush {
 export function Splash() {
   const navegador = useNavegador();
   const themeState = useThemeStateSemOuvir();
-  // The answer of `videoOuNormal`, asked again at each redraw; the last one stays meanwhile.
-  const [loginFeito, setLoginFeito] = useState<boolean | undefined>(undefined);
+  // The answer of `videoOuNormal`, asked again at each redraw; the last one stays meanwhile. The
+  // first splash of the app starts with the answer read as the app started, when it is in.
+  const [loginFeito, setLoginFeito] = useState<boolean | undefined>(tomarRespostaDaPartida);
   const [redesenhos, redesenhar] = useReducer((n: number) => n + 1, 0);
   const [controladores, setControladores] = useState<Controladores | undefined>(undefined);
   const [avisos, setAvisos] = useState<AvisoDePush[]>([]);
@@ -96,12 +103,16 @@ export function Splash() {
   const substituida = useRef(false);
   const ativa = useRef(false);
 
-  // The screens the splash can lead to start loading now (the login; once a login is known, the
-  // home and the feed); those screens load the rest.
-  useEffect(
-    () => void precarregarTelas(loginFeito ? ['MyHomePage', 'FeedDeNoticias'] : ['LoginScreen']),
-    [loginFeito],
-  );
+  // The screens the splash can lead to start loading once the stored answer is in (the login
+  // on a first access; after a login, the home and the feed) and the splash has painted (its
+  // first frame waits on nothing of theirs); those screens load the rest. A broker who is logged
+  // in never loads the login on the way to the home.
+  useEffect(() => {
+    if (loginFeito === undefined) return;
+    return depoisDaPintura(
+      () => void precarregarTelas(loginFeito ? ['MyHomePage', 'FeedDeNoticias'] : ['LoginScreen']),
+    );
+  }, [loginFeito]);
   const navegadorAtual = useRef(navegador);
   useLayoutEffect(() => {
     navegadorAtual.current = navegador;
@@ -205,7 +216,7 @@ export function Splash() {
         : controladores.primeiroAcesso;
 
   return (
-    <Box data-testid="splash" sx={{ position: 'relative', height: '100%' }}>
+    <div data-testid="splash" className="splash">
       {loginFeito === undefined ? (
         <Centro>
           <AnimacaoDeCarregamento largura={80} />
@@ -213,37 +224,24 @@ export function Splash() {
       ) : (
         <Centro amarelo>
           {escolhido?.iniciado ? (
-            <Box
-              sx={{
-                aspectRatio: String(proporcaoDoVideo),
-                width: `min(100%, calc(100dvh * ${proporcaoDoVideo}))`,
-              }}
-            >
+            <div className="splash-caixa-do-video">
               <ExibidorDeVideo
                 controlador={escolhido}
                 nome={loginFeito ? 'aposLogin' : 'primeiroAcesso'}
               />
-            </Box>
+            </div>
           ) : (
             <AnimacaoDeCarregamento largura={150} />
           )}
         </Centro>
       )}
       <Button
+        // Moves up out of the snack bar's way while one shows.
+        className={aviso && avisoAberto ? 'splash-pular acima' : 'splash-pular'}
         onClick={() => {
           pular(substituir).catch((erro: unknown) => {
             console.warn('"Pular" falhou:', nomeDoErro(erro));
           });
-        }}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          // Moves up out of the snack bar's way while one shows.
-          bottom: aviso && avisoAberto ? 72 : 16,
-          transition: 'bottom 150ms ease',
-          color: cores.cinzaEscuro,
-          fontWeight: 500,
-          fontSize: 14,
         }}
       >
         Pular &gt;
@@ -265,30 +263,17 @@ export function Splash() {
           },
         }}
         action={
-          <Button size="small" sx={{ color: cores.amarelo }} onClick={() => setAvisoAberto(false)}>
+          <Button size="small" className="splash-ok" onClick={() => setAvisoAberto(false)}>
             Ok
           </Button>
         }
       />
-    </Box>
+    </div>
   );
 }
 
 function Centro({ amarelo = false, children }: { amarelo?: boolean; children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...(amarelo ? { backgroundColor: cores.amarelo } : {}),
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <div className={amarelo ? 'splash-centro amarelo' : 'splash-centro'}>{children}</div>;
 }
 
 /** Puts the controller's video element in place while shown. */
@@ -298,14 +283,11 @@ function ExibidorDeVideo({ controlador, nome }: { controlador: ControladorDeVide
     const alvo = caixa.current;
     const video = controlador.elemento;
     if (!alvo) return;
-    video.style.width = '100%';
-    video.style.height = '100%';
-    video.style.objectFit = 'fill';
-    video.style.display = 'block';
+    video.classList.add('splash-video');
     alvo.appendChild(video);
     return () => {
       if (video.parentNode === alvo) alvo.removeChild(video);
     };
   }, [controlador]);
-  return <Box ref={caixa} data-testid={`video-${nome}`} sx={{ width: '100%', height: '100%' }} />;
+  return <div ref={caixa} data-testid={`video-${nome}`} className="splash-exibidor" />;
 }

@@ -34,11 +34,37 @@ export async function videoOuNormal(): Promise<boolean> {
   return valor === 'nao';
 }
 
+/** The answer of `videoOuNormal` read as the app starts, before the splash first draws. */
+let leituraDaPartida: { valor: boolean | undefined } | undefined;
+
+/** Starts reading the first-access flag as the app starts (the entry, before its first drawing),
+ *  so the first splash knows its look by its first frame. Settles once the answer is in (or the
+ *  read failed). */
+export function lerNaPartida(): Promise<void> {
+  const leitura: { valor: boolean | undefined } = { valor: undefined };
+  leituraDaPartida = leitura;
+  return videoOuNormal().then(
+    (valor) => {
+      leitura.valor = valor;
+    },
+    () => {},
+  );
+}
+
+/** The start's answer when it is already in, taken once: a later splash (after a logout) reads
+ *  the flag again. */
+export function tomarRespostaDaPartida(): boolean | undefined {
+  const valor = leituraDaPartida?.valor;
+  leituraDaPartida = undefined;
+  return valor;
+}
+
 const logado = () => lerComPadrao(() => preferencias().getBool(Preferencia.isLoggedIn), false);
 const cidadeGuardada = () =>
   lerComPadrao(() => preferencias().getString(Preferencia.idDaCidadeNoCache), '');
 
-function esperar(ms: number, sinal: AbortSignal | undefined): Promise<void> {
+/** Settles after `ms`, or at once when `sinal` aborts. */
+export function esperar(ms: number, sinal?: AbortSignal): Promise<void> {
   return new Promise((resolver) => {
     if (sinal?.aborted) return resolver();
     const id = setTimeout(resolver, ms);
