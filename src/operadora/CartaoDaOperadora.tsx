@@ -35,6 +35,7 @@ import './CartaoDaOperadora.css';
 import {
   densidadeDaTela,
   GLIFOS_COMO_IMAGEM,
+  GLIFOS_DOS_BADGES,
   variaveisDosGlifos,
   variaveisDosIcones,
 } from './iconesDoCartao';
@@ -132,6 +133,66 @@ export function EstiloDosCartoes(props: {
     [cartao, cinzaDeIcone, fundoDeImagem, sobreCor],
   );
   return <div className="lista-de-cartoes" style={variaveis} {...props} />;
+}
+
+/** The texts of the rehearsal card: each of the cards' text styles, with the letters they show. */
+const TEXTOS_DO_ENSAIO = {
+  badges: ['1 à 99', 'Odonto', '31/03/26', 'Copart. 10%', 'Obstetricia', 'MEI', 'Reembolso'],
+  operadora: 'Ômega Saúde - ',
+  grupo: 'Linha Quota Ágil',
+} as const;
+
+/**
+ * One card's markup under the cards' style sheet, laid out but never seen (no test id, hidden
+ * from assistive technology), drawn while the listing is awaited: the browser then creates the
+ * cards' text faces and their icon images, which a cold first screenful of cards would wait for,
+ * before the reply is there. It shows nothing of any reply.
+ */
+export function EnsaioDoCartao() {
+  return (
+    <div className="ensaio-dos-cartoes" aria-hidden>
+      <EstiloDosCartoes>
+        <section className="cartao ensaio">
+          <div className="cabecalho">
+            <div className="coluna">
+              <div className="marquise">
+                <div className="linha">
+                  {TEXTOS_DO_ENSAIO.badges.map((texto, i) =>
+                    GLIFOS_COMO_IMAGEM ? (
+                      <span
+                        key={texto}
+                        className={`badge com-imagem g${(GLIFOS_DOS_BADGES[i] ?? 0).toString(16)}`}
+                      >
+                        {texto}
+                      </span>
+                    ) : (
+                      <span key={texto} className="badge">
+                        <span>{texto}</span>
+                      </span>
+                    ),
+                  )}
+                </div>
+              </div>
+              <div className="identidade">
+                <div className="logo">
+                  <span className="selo" />
+                </div>
+                <h3>
+                  <span className="operadora">{TEXTOS_DO_ENSAIO.operadora}</span>
+                  <span className="grupo">{TEXTOS_DO_ENSAIO.grupo}</span>
+                </h3>
+              </div>
+              <div className="minimo">
+                <span className="vidas">Mínimo 2 Vidas</span>
+                <span className="risco">Risco de agravo</span>
+              </div>
+            </div>
+            <span className="seta" />
+          </div>
+        </section>
+      </EstiloDosCartoes>
+    </div>
+  );
 }
 
 /** A card (or a block of cards) off screen is not drawn (content-visibility), and its marquees

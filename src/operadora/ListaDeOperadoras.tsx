@@ -25,6 +25,7 @@ import { usePeriodico } from '../navegacao';
 import { AnimacaoDeCarregamento } from '../componentes/AnimacaoDeCarregamento';
 import {
   CartaoDaOperadora,
+  EnsaioDoCartao,
   EstiloDosCartoes,
   seguirOQueSeVe,
   type ContextoDasLinhas,
@@ -247,8 +248,10 @@ const SEM_ESCONDIDOS: readonly boolean[] = [];
 
 /** Groups in a block: a block holds their cards and placeholders and, once every one of its
  *  cards is built, is not drawn while off screen (CartaoDaOperadora.css), so that the list lays
- *  out and paints a few dozen blocks as it scrolls, not every card. */
-export const CARTOES_POR_BLOCO = 20;
+ *  out and paints blocks as it scrolls, not every card. A block coming back on screen has its
+ *  cards' paint properties and paint made in that frame: ten cards cost about what a fast fling
+ *  brings on screen per frame, where twenty made frames of 50–70 ms through 1000 groups. */
+export const CARTOES_POR_BLOCO = 10;
 
 /** One letter per group of a block: a placeholder (in or out of the search), nothing yet (no
  *  observer), a card out of the search, or a card by its mark (before the first poll, marked,
@@ -375,20 +378,32 @@ export const ListaDeOperadoras = memo(function ListaDeOperadoras({
   }, []);
   const ocultos = useOcultosAosPoucos(grupos, pesquisa);
 
-  // The badges' glyph images are drawn while the listing is awaited, not with the first cards.
+  // The badges' glyph images are drawn while the listing is awaited, not with the first cards,
+  // and then a rehearsal card is laid out unseen (EnsaioDoCartao), after the loading animation
+  // has shown.
   const { cinzaDeIcone } = useCoresDoQuelvo();
   const aguardando = resultado === undefined;
+  const [ensaiar, setEnsaiar] = useState(false);
   useEffect(() => {
     if (!aguardando) return;
-    const relogio = setTimeout(() => variaveisDosGlifos(cinzaDeIcone, densidadeDaTela()), 0);
+    const relogio = setTimeout(() => {
+      variaveisDosGlifos(cinzaDeIcone, densidadeDaTela());
+      setEnsaiar(true);
+    }, 0);
     return () => clearTimeout(relogio);
   }, [aguardando, cinzaDeIcone]);
 
   if (resultado === undefined) {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }} data-testid="carregando-lista">
-        <AnimacaoDeCarregamento largura={90} />
-      </Box>
+      <>
+        <Box
+          sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}
+          data-testid="carregando-lista"
+        >
+          <AnimacaoDeCarregamento largura={90} />
+        </Box>
+        {ensaiar && <EnsaioDoCartao />}
+      </>
     );
   }
   if (resultado.tipo === 'erro') return <BlocoDeErroDeConexao />;

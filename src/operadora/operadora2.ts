@@ -4,6 +4,7 @@
 import { format, parseISO } from 'date-fns';
 import { ChaveSegura } from '../chaves';
 import {
+  FAIXAS_DE_PRECO,
   chaveDeOrdenacao,
   corpoDaListagem,
   eIdDePlano,
@@ -24,7 +25,13 @@ import {
   type ObjetoJson,
   type ValorJson,
 } from '../plataforma/json';
-import { decodificarListaComAdiado, type ItemComAdiado } from '../plataforma/jsonAdiado';
+import {
+  decodificarListaComAdiado,
+  TipoDoMembro,
+  type ConferenciaDosElementos,
+  type ItemComAdiado,
+  type TrechoJson,
+} from '../plataforma/jsonAdiado';
 import type { ValoresDaOperadora } from './valoresDaOperadora';
 
 export interface PlanoDaListagem {
@@ -339,26 +346,37 @@ export function lerGrupo(valor: ValorJson, modoAdesao: boolean): Omit<GrupoDaLis
 /** Nesting past which a plans list is decoded at once, so that the decoder's own limit holds. */
 const PROFUNDIDADE_LIDA_DE_UMA_VEZ = 64;
 
+/** The verdict on a plan that needs the group read at once: its "id" is a number, whose written
+ *  form only the full reading keeps. */
+const LER_DE_UMA_VEZ = 'ler de uma vez';
+
 /**
- * The plans of a group are read when its card is built. Here they are only checked, in their
- * plain form (`JSON.parse`): every plan an object with a text "nome" and an "id" that is the
- * text of a whole number of 64 bits. A number "id" needs its written form, so it is read with
- * the rest at once. Gives whether the plain form was enough.
+ * The plans of a group are read when its card is built. Here, as the reply is decoded, they are
+ * only checked, without being built: their grammar in full, and every plan an object with a
+ * text "nome" and an "id" that is the text of a whole number of 64 bits. A number "id" needs its
+ * written form, so the group is then read at once. The first plan that fails gives the verdict.
  */
-function planosConferidos(estrutura: unknown): estrutura is unknown[] {
-  if (!Array.isArray(estrutura)) throw new GrupoInvalido('"planos" deve ser uma lista');
-  for (const plano of estrutura) {
-    if (typeof plano !== 'object' || plano === null || Array.isArray(plano)) {
-      throw new GrupoInvalido('um plano deve ser um objeto');
+const CONFERENCIA_DOS_PLANOS: ConferenciaDosElementos = {
+  membros: ['id', 'nome'],
+  julgar: (objeto, [id, nome], [textoDoId]) => {
+    if (!objeto) return new GrupoInvalido('um plano deve ser um objeto');
+    if (id === TipoDoMembro.numero) return LER_DE_UMA_VEZ;
+    if (id !== TipoDoMembro.texto || !eIdDePlano(textoDoId ?? '')) {
+      return new GrupoInvalido('o "id" de um plano deve ser um inteiro');
     }
-    const { id, nome } = plano as { id?: unknown; nome?: unknown };
-    if (typeof id === 'number') return false;
-    if (typeof id !== 'string' || !eIdDePlano(id)) {
-      throw new GrupoInvalido('o "id" de um plano deve ser um inteiro');
-    }
-    if (typeof nome !== 'string') throw new GrupoInvalido('o "nome" de um plano deve ser texto');
-  }
-  return true;
+    if (nome !== TipoDoMembro.texto)
+      return new GrupoInvalido('o "nome" de um plano deve ser texto');
+    return undefined;
+  },
+};
+
+/** Whether the plans as checked can be read when a card asks for them; throws for plans of the
+ *  wrong shape. */
+function planosConferidos(planos: TrechoJson): boolean {
+  if (planos.elementos < 0) throw new GrupoInvalido('"planos" deve ser uma lista');
+  const veredito = planos.veredito;
+  if (veredito instanceof GrupoInvalido) throw veredito;
+  return veredito !== LER_DE_UMA_VEZ;
 }
 
 /** One group of the reply, its plans left as written until a card asks for them. */
@@ -371,8 +389,7 @@ function lerItemDaListagem(item: ItemComAdiado, modoAdesao: boolean): GrupoDaLis
   }
   const grupo = exigirObjeto(valor, 'o grupo');
   const cabecalho = lerCabecalho(grupo, modoAdesao);
-  const estrutura = adiado.estrutura();
-  if (!planosConferidos(estrutura)) return exato(trecho.decodificar());
+  if (!planosConferidos(adiado)) return exato(trecho.decodificar());
 
   let lidos: { planos: PlanoDaListagem[]; possuiAgravo: boolean } | undefined;
   let bruto: ObjetoJson | undefined;
@@ -383,7 +400,7 @@ function lerItemDaListagem(item: ItemComAdiado, modoAdesao: boolean): GrupoDaLis
   return {
     ...cabecalho,
     indice: 0,
-    qtdDePlanos: estrutura.length,
+    qtdDePlanos: adiado.elementos,
     get planos() {
       return (lidos ??= lerPlanos()).planos;
     },
@@ -400,7 +417,7 @@ function lerItemDaListagem(item: ItemComAdiado, modoAdesao: boolean): GrupoDaLis
  *  that is no JSON array or a group of the wrong shape. Each group's plans are checked here
  *  and read when its card is built. */
 export function lerListagem(corpo: string, modoAdesao: boolean): ResultadoDaListagem {
-  const itens = decodificarListaComAdiado(corpo, 'planos');
+  const itens = decodificarListaComAdiado(corpo, 'planos', CONFERENCIA_DOS_PLANOS);
   if (itens === undefined) throw new GrupoInvalido('a resposta não é uma lista');
   if (itens.length === 0) return { tipo: 'vazia' };
   const grupos = itens.map((item) => lerItemDaListagem(item, modoAdesao));
@@ -413,6 +430,41 @@ export function lerListagem(corpo: string, modoAdesao: boolean): ResultadoDaList
   return { tipo: 'grupos', grupos, totalDePlanos };
 }
 
+/** Groups of the rehearsal reply: enough for the reader's loops to run compiled afterwards. */
+const GRUPOS_DO_ENSAIO = 24;
+
+let leituraEnsaiada = false;
+
+/**
+ * While the session's first listing is awaited, a small reply of the service's shape (made
+ * here, shown nowhere) is read once, so that the reply's own reading, which must end before any
+ * card is drawn, runs compiled rather than cold.
+ */
+function ensaiarALeitura(): void {
+  const valores = FAIXAS_DE_PRECO.map(
+    ({ chave }, i) => `"${chave}": ${(90 + i * 31.5).toFixed(1)}`,
+  );
+  const plano = (id: number) =>
+    `{"id": "${id}", "nome": "Plano ${id}", "valores": {${valores.join(', ')}}, ` +
+    `"regras": ${id % 3 === 0 ? '{"agravo": "Possui agravo a partir de 59 anos"}' : 'null'}}`;
+  const grupo = (g: number) =>
+    `{"oper_avo": {"logo": "", "nome": "Operadora ${g}"}, "oper": {"id": "${g}", ` +
+    `"nome": "Operadora ${g}"}, "nome": "Linha ${g}", "min_vidas": ${1 + (g % 3)}, ` +
+    `"max_vidas": 99, "coparticipacao": ${g % 2 === 0}, "coparticipacao_porcentagem": "10", ` +
+    `"data_fim": "2026-03-31", "odonto": false, "obstetricia": true, "mei": ${g % 5 === 0}, ` +
+    `"reembolso": true, "compulsorio": false, "planos": [` +
+    Array.from({ length: 10 }, (_, p) => plano(g * 10 + p + 1)).join(', ') +
+    ']}';
+  try {
+    lerListagem(
+      `[${Array.from({ length: GRUPOS_DO_ENSAIO }, (_, g) => grupo(g)).join(',\n')}]`,
+      false,
+    );
+  } catch {
+    // A rehearsal: nothing depends on it.
+  }
+}
+
 /**
  * Asks the simulation API for the plans of the screen's values. Never rejects: a status other
  * than 200, no reply, a body that is no JSON array or a group of the wrong shape all give the
@@ -421,12 +473,17 @@ export function lerListagem(corpo: string, modoAdesao: boolean): ResultadoDaList
 export async function listandoOperadoras(v: ValoresDaOperadora): Promise<ResultadoDaListagem> {
   try {
     const token = (await armazenamentoSeguro().read(ChaveSegura.tokenJwt2)) ?? '';
-    const resposta = await http().request({
+    const pedido = http().request({
       method: 'POST',
       url: urlDaListagem(v),
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: corpoDaListagem(v),
     });
+    if (!leituraEnsaiada) {
+      leituraEnsaiada = true;
+      setTimeout(ensaiarALeitura, 0);
+    }
+    const resposta = await pedido;
     if (resposta.status !== 200) return { tipo: 'erro' };
     return lerListagem(resposta.body, v.modoAdesao);
   } catch (e) {

@@ -141,7 +141,7 @@ export class LeitorJson {
     }
   }
 
-  private palavra<T extends ValorJson>(palavra: string, valor: T): T {
+  protected palavra<T extends ValorJson>(palavra: string, valor: T): T {
     if (!this.t.startsWith(palavra, this.p)) this.falhar('InvalidSymbol');
     this.p += palavra.length;
     return valor;
@@ -226,7 +226,7 @@ export class LeitorJson {
   }
 
   /** At the opening quote. Text without escapes is one slice of the reply. */
-  private texto(): string {
+  protected texto(): string {
     const t = this.t;
     const inicio = this.p + 1;
     const fim = t.length;
@@ -313,9 +313,15 @@ export class LeitorJson {
 
   /** -?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)? ; "01" stops after the 0 and fails in the caller. */
   private numero(): NumeroJson {
-    const t = this.t;
     const inicio = this.p;
-    let p = inicio;
+    this.p = this.fimDoNumero();
+    return new NumeroJson(this.t.slice(inicio, this.p));
+  }
+
+  /** At a number: where it ends, its grammar checked; the position does not move. */
+  protected fimDoNumero(): number {
+    const t = this.t;
+    let p = this.p;
     let c = t.charCodeAt(p);
     if (c === MENOS) c = t.charCodeAt(++p);
     if (c === ZERO) {
@@ -339,8 +345,7 @@ export class LeitorJson {
       do c = t.charCodeAt(++p);
       while (c >= ZERO && c <= NOVE);
     }
-    this.p = p;
-    return new NumeroJson(t.slice(inicio, p));
+    return p;
   }
 }
 
