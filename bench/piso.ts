@@ -10,7 +10,7 @@
 import { createServer } from 'node:http';
 import { chromium } from 'playwright-core';
 import { acharChromium } from '../scripts/chromium';
-import { respostaDeListagem } from './listagem';
+import { respostaDeListagem } from '../src/operadora/respostaDeExemplo';
 
 const RODADAS = Number(process.env.RODADAS ?? 5);
 const TAMANHOS = (process.env.TAMANHOS ?? '100,300,1000').split(',').filter(Boolean).map(Number);

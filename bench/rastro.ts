@@ -6,7 +6,7 @@
 import { chromium } from 'playwright-core';
 import { acharChromium } from '../scripts/chromium';
 import { servir } from './estrada';
-import { respostaDeListagem } from './listagem';
+import { respostaDeListagem } from '../src/operadora/respostaDeExemplo';
 import { javascriptPorFuncao, rastrear } from './perfil';
 
 const pasta = process.env.PASTA ?? 'dist-perf';

@@ -7,7 +7,7 @@
 import { chromium } from 'playwright-core';
 import { acharChromium } from '../scripts/chromium';
 import { abrirPagina, entrarEIrParaAHome, servir, servirListagem } from './estrada';
-import { respostaDeListagem } from './listagem';
+import { respostaDeListagem } from '../src/operadora/respostaDeExemplo';
 import { javascriptPorFuncao, rastrear } from './perfil';
 
 const N = Number(process.env.N ?? 300);

@@ -12,7 +12,7 @@ import {
   servir,
   servirListagem,
 } from './estrada';
-import { respostaDeListagem } from './listagem';
+import { respostaDeListagem } from '../src/operadora/respostaDeExemplo';
 import { javascriptPorFuncao, rastrear } from './perfil';
 
 const N = Number(process.env.N ?? 1000);

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { acharChromium } from '../scripts/chromium';
 import { entrarEIrParaAHome, abrirPagina, servir, servirListagem } from './estrada';
-import { respostaDeListagem } from './listagem';
+import { respostaDeListagem } from '../src/operadora/respostaDeExemplo';
 
 const RODADAS = Number(process.env.RODADAS ?? 5);
 const TAMANHOS = (process.env.TAMANHOS ?? '100,300,1000').split(',').filter(Boolean).map(Number);

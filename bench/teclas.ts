@@ -13,7 +13,7 @@ import {
   servir,
   servirListagem,
 } from './estrada';
-import { respostaDeListagem } from './listagem';
+import { respostaDeListagem } from '../src/operadora/respostaDeExemplo';
 
 const N = Number(process.env.N ?? 1000);
 const VEZES = Number(process.env.VEZES ?? 10);

@@ -20,7 +20,7 @@ import {
 import { valoresDeTeste } from '../test/valoresDeTeste';
 import { decodificarJson, eLista, textForm } from '../plataforma/json';
 import { chaveDeOrdenacao, ordenarPorChave } from '../funcoes/funcoes_operadora';
-import { respostaDeListagem } from '../../bench/listagem';
+import { respostaDeListagem } from './respostaDeExemplo';
 
 const VALORES = valoresDeTeste({}, { indiceDeReajuste: '0,00' });
 

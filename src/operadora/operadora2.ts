@@ -4,7 +4,6 @@
 import { format, parseISO } from 'date-fns';
 import { ChaveSegura } from '../chaves';
 import {
-  FAIXAS_DE_PRECO,
   chaveDeOrdenacao,
   corpoDaListagem,
   eIdDePlano,
@@ -32,6 +31,7 @@ import {
   type ItemComAdiado,
   type TrechoJson,
 } from '../plataforma/jsonAdiado';
+import { respostaDeListagem } from './respostaDeExemplo';
 import type { ValoresDaOperadora } from './valoresDaOperadora';
 
 export interface PlanoDaListagem {
@@ -436,30 +436,13 @@ const GRUPOS_DO_ENSAIO = 24;
 let leituraEnsaiada = false;
 
 /**
- * While the session's first listing is awaited, a small reply of the service's shape (made
- * here, shown nowhere) is read once, so that the reply's own reading, which must end before any
- * card is drawn, runs compiled rather than cold.
+ * While the session's first listing is awaited, a small reply of the service's shape (shown
+ * nowhere) is read once, so that the reply's own reading, which must end before any card is
+ * drawn, runs compiled rather than cold.
  */
 function ensaiarALeitura(): void {
-  const valores = FAIXAS_DE_PRECO.map(
-    ({ chave }, i) => `"${chave}": ${(90 + i * 31.5).toFixed(1)}`,
-  );
-  const plano = (id: number) =>
-    `{"id": "${id}", "nome": "Plano ${id}", "valores": {${valores.join(', ')}}, ` +
-    `"regras": ${id % 3 === 0 ? '{"agravo": "Possui agravo a partir de 59 anos"}' : 'null'}}`;
-  const grupo = (g: number) =>
-    `{"oper_avo": {"logo": "", "nome": "Operadora ${g}"}, "oper": {"id": "${g}", ` +
-    `"nome": "Operadora ${g}"}, "nome": "Linha ${g}", "min_vidas": ${1 + (g % 3)}, ` +
-    `"max_vidas": 99, "coparticipacao": ${g % 2 === 0}, "coparticipacao_porcentagem": "10", ` +
-    `"data_fim": "2026-03-31", "odonto": false, "obstetricia": true, "mei": ${g % 5 === 0}, ` +
-    `"reembolso": true, "compulsorio": false, "planos": [` +
-    Array.from({ length: 10 }, (_, p) => plano(g * 10 + p + 1)).join(', ') +
-    ']}';
   try {
-    lerListagem(
-      `[${Array.from({ length: GRUPOS_DO_ENSAIO }, (_, g) => grupo(g)).join(',\n')}]`,
-      false,
-    );
+    lerListagem(respostaDeListagem(GRUPOS_DO_ENSAIO, 10), false);
   } catch {
     // A rehearsal: nothing depends on it.
   }

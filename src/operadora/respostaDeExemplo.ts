@@ -1,7 +1,9 @@
 // A listing reply of `grupos` operator groups with `planos` plans each, as the simulation API
 // writes it (prices such as 250.0 and 500.55, texts for ids, accented names). Every second
-// group's name holds "Quota", so that typing "q" into the search hides half the cards.
-import { FAIXAS_DE_PRECO } from '../src/funcoes/funcoes_operadora';
+// group's name holds "Quota", so that typing "q" into the search hides half the cards. The
+// benchmarks and the reader's tests are served it; the app reads a small one, unseen, while the
+// session's first listing is awaited (`ensaiarALeitura`).
+import { FAIXAS_DE_PRECO } from '../funcoes/funcoes_operadora';
 
 const FAIXAS = FAIXAS_DE_PRECO.map(({ chave }) => chave);
 const NOMES = [
