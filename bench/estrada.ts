@@ -1,10 +1,19 @@
 // The benchmarks' road: the stand-in serving a build, a touch phone page, the demo broker's
 // login and home form, and the listing reply served by a route.
 import { serve } from '@hono/node-server';
-import type { Browser, Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { acharChromium } from '../scripts/chromium';
 import { criarServidor } from '../standin/servidor';
 
 const CONTA = { email: 'ana@corretora.test', senha: 'quelvo123' };
+
+/** The Chromium the tests use, as every benchmark drives it (no GPU, no background requests). */
+export function abrirNavegador(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: acharChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
 
 /** The stand-in serving the build in `pasta` on a free port. */
 export async function servir(pasta: string) {
@@ -77,6 +86,15 @@ export async function servirListagem(pagina: Page, texto: string) {
     },
   );
   return contagem;
+}
+
+/** Logs in, fills the home form and opens the listing served with `texto`, until its first
+ *  card shows. */
+export async function irParaAListagem(pagina: Page, texto: string): Promise<void> {
+  await servirListagem(pagina, texto);
+  await entrarEIrParaAHome(pagina);
+  await pagina.getByRole('button', { name: 'Próxima' }).click();
+  await pagina.getByTestId('cartao-da-operadora').first().waitFor();
 }
 
 /** Scrolls the listing to its end (every card built on the way) and back to the top. */

@@ -8,9 +8,8 @@
 // (RODADAS=n, TAMANHOS=100,300,1000 as in the bench; DETALHE=1 prints each run's split: the text
 // read, the cards written, the cards painted).
 import { createServer } from 'node:http';
-import { chromium } from 'playwright-core';
-import { acharChromium } from '../scripts/chromium';
 import { respostaDeListagem } from '../src/operadora/respostaDeExemplo';
+import { abrirNavegador } from './estrada';
 
 const RODADAS = Number(process.env.RODADAS ?? 5);
 const TAMANHOS = (process.env.TAMANHOS ?? '100,300,1000').split(',').filter(Boolean).map(Number);
@@ -70,7 +69,7 @@ async function principal() {
   await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
   const endereco = servidor.address();
   const porta = typeof endereco === 'object' && endereco ? endereco.port : 0;
-  const navegador = await chromium.launch({ executablePath: acharChromium() });
+  const navegador = await abrirNavegador();
   try {
     for (const n of TAMANHOS) {
       const frio: number[] = [];

@@ -3,18 +3,13 @@
 // long slices in order. After a test build (`QUELVO_SAIDA=dist-perf VITE_GANCHOS_DE_TESTE=1 npx
 // vite build --minify false`): `npx tsx bench/rastro.ts`; SEGMENTO=-1 keeps the last long task
 // only, TOP=n the n heaviest functions.
-import { chromium } from 'playwright-core';
-import { acharChromium } from '../scripts/chromium';
-import { servir } from './estrada';
+import { abrirNavegador, servir } from './estrada';
 import { respostaDeListagem } from '../src/operadora/respostaDeExemplo';
 import { javascriptPorFuncao, rastrear } from './perfil';
 
 const pasta = process.env.PASTA ?? 'dist-perf';
 const servidor = await servir(pasta);
-const navegador = await chromium.launch({
-  executablePath: acharChromium(),
-  args: ['--disable-gpu', '--no-first-run'],
-});
+const navegador = await abrirNavegador();
 const texto = respostaDeListagem(300, 10);
 const entradas = {
   nomeDoCliente: 'Bench',

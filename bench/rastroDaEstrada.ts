@@ -4,9 +4,7 @@
 // after it. After a test build (`QUELVO_SAIDA=dist-perf VITE_GANCHOS_DE_TESTE=1 npx vite build
 // --minify false`): `npx tsx bench/rastroDaEstrada.ts`; N=1000 for another size, PASTA=… for
 // another build, ATE=100 for a longer window, TOP=n the n heaviest functions.
-import { chromium } from 'playwright-core';
-import { acharChromium } from '../scripts/chromium';
-import { abrirPagina, entrarEIrParaAHome, servir, servirListagem } from './estrada';
+import { abrirNavegador, abrirPagina, entrarEIrParaAHome, servir, servirListagem } from './estrada';
 import { respostaDeListagem } from '../src/operadora/respostaDeExemplo';
 import { javascriptPorFuncao, rastrear } from './perfil';
 
@@ -14,10 +12,7 @@ const N = Number(process.env.N ?? 300);
 const ATE = Number(process.env.ATE ?? 60);
 const TOP = Number(process.env.TOP ?? 50);
 const servidor = await servir(process.env.PASTA ?? 'dist-perf');
-const navegador = await chromium.launch({
-  executablePath: acharChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const navegador = await abrirNavegador();
 const { contexto, pagina } = await abrirPagina(navegador, servidor.url);
 await servirListagem(pagina, respostaDeListagem(N, 10));
 await entrarEIrParaAHome(pagina);

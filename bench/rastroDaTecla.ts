@@ -3,14 +3,12 @@
 // keystroke (TECLA=q, Backspace, or nada for a quiet second) and prints the main thread's slices
 // from the key on (JANELA= ms) and its JavaScript by function (ATE= ms, TOP=n); ROLAR=1 traces the
 // scroll to the end (SEGUNDA=1 the second one) and sums its long tasks. N= the groups (1000).
-import { chromium } from 'playwright-core';
-import { acharChromium } from '../scripts/chromium';
 import {
+  abrirNavegador,
   abrirPagina,
-  entrarEIrParaAHome,
+  irParaAListagem,
   rolarAteOFimEVoltar,
   servir,
-  servirListagem,
 } from './estrada';
 import { respostaDeListagem } from '../src/operadora/respostaDeExemplo';
 import { javascriptPorFuncao, rastrear } from './perfil';
@@ -19,16 +17,10 @@ const N = Number(process.env.N ?? 1000);
 const TECLA = process.env.TECLA ?? 'q';
 const pasta = process.env.PASTA ?? 'dist-bench';
 const servidor = await servir(pasta);
-const navegador = await chromium.launch({
-  executablePath: acharChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const navegador = await abrirNavegador();
 const { contexto, pagina } = await abrirPagina(navegador, servidor.url);
 const texto = respostaDeListagem(N, 10);
-await servirListagem(pagina, texto);
-await entrarEIrParaAHome(pagina);
-await pagina.getByRole('button', { name: 'Próxima' }).click();
-await pagina.getByTestId('cartao-da-operadora').first().waitFor();
+await irParaAListagem(pagina, texto);
 const campo = pagina.getByLabel('Pesquisar');
 await campo.click();
 if (TECLA === 'Backspace') await campo.press('q');

@@ -8,9 +8,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { acharChromium } from '../scripts/chromium';
-import { entrarEIrParaAHome, abrirPagina, servir, servirListagem } from './estrada';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { abrirNavegador, abrirPagina, entrarEIrParaAHome, servir, servirListagem } from './estrada';
 import { respostaDeListagem } from '../src/operadora/respostaDeExemplo';
 
 const RODADAS = Number(process.env.RODADAS ?? 5);
@@ -414,10 +413,7 @@ async function rodadaDaListagem(
 async function principal(): Promise<void> {
   construir(PASTA_DE_PRODUCAO, false);
   construir(PASTA_DE_MEDICAO, true);
-  const navegador = await chromium.launch({
-    executablePath: acharChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const navegador = await abrirNavegador();
   try {
     console.info('Primeira visita (build de produção, tela de login):');
     const js = await javascriptDaPrimeiraVisita(navegador);

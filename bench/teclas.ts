@@ -4,14 +4,12 @@
 // scrolls to the end as `npm run bench` does (SEGUNDA=1: a second time, every card built) and
 // counts the long frames; OCIOSO=1 prints the main thread's work per second while idle. N= the
 // groups (1000), CSS_EXTRA= a style sheet added first (to try a change), FOTO= a screenshot.
-import { chromium } from 'playwright-core';
-import { acharChromium } from '../scripts/chromium';
 import {
+  abrirNavegador,
   abrirPagina,
-  entrarEIrParaAHome,
+  irParaAListagem,
   rolarAteOFimEVoltar,
   servir,
-  servirListagem,
 } from './estrada';
 import { respostaDeListagem } from '../src/operadora/respostaDeExemplo';
 
@@ -19,10 +17,7 @@ const N = Number(process.env.N ?? 1000);
 const VEZES = Number(process.env.VEZES ?? 10);
 const pasta = process.env.PASTA ?? 'dist-bench';
 const servidor = await servir(pasta);
-const navegador = await chromium.launch({
-  executablePath: acharChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const navegador = await abrirNavegador();
 /** Event Timing of the page's events, kept in the page. */
 function observarEventos(): void {
   const w = window as unknown as { __et: unknown[] };
@@ -43,10 +38,7 @@ function observarEventos(): void {
 }
 const { contexto, pagina } = await abrirPagina(navegador, servidor.url, observarEventos);
 const texto = respostaDeListagem(N, 10);
-await servirListagem(pagina, texto);
-await entrarEIrParaAHome(pagina);
-await pagina.getByRole('button', { name: 'Próxima' }).click();
-await pagina.getByTestId('cartao-da-operadora').first().waitFor();
+await irParaAListagem(pagina, texto);
 if (process.env.FOTO) {
   await new Promise((ok) => setTimeout(ok, 2500));
   await pagina.screenshot({ path: process.env.FOTO });
